@@ -1,0 +1,6 @@
+export const USER_ID = 'user_id'
+export const USER_TOKEN = 'user_token'
+export const USER_STEP = 'user_step'
+export const DATE = 'date'
+export const OPACITY_GIRL = 'opacitygirl'
+export const OPACITY_MAN = 'opacityman'

@@ -1,0 +1,3 @@
+export interface Dialer {
+  dial(phoneNumber: string): void
+}

@@ -1,0 +1,39 @@
+import type { Runtime } from '../runtime'
+
+export interface FakeRuntime extends Runtime {
+  platform: string
+  width: number
+  opened: string[]
+  locks: string[]
+  foreground(): void
+  background(): void
+  backKey(): void
+}
+
+export function createFakeRuntime(): FakeRuntime {
+  const fg: Array<() => void> = []
+  const bg: Array<() => void> = []
+  const back: Array<() => void> = []
+  const runtime: FakeRuntime = {
+    platform: 'web',
+    width: 375,
+    versionText: '1.0.0',
+    opened: [],
+    locks: [],
+    windowWidth: () => runtime.width,
+    statusBarHeight: () => 20,
+    openOutside(url) {
+      runtime.opened.push(url)
+    },
+    async lockOrientation(orientation) {
+      runtime.locks.push(orientation)
+    },
+    onForeground: (fn) => void fg.push(fn),
+    onBackground: (fn) => void bg.push(fn),
+    onBackKey: (fn) => void back.push(fn),
+    foreground: () => fg.forEach((fn) => fn()),
+    background: () => bg.forEach((fn) => fn()),
+    backKey: () => back.forEach((fn) => fn()),
+  }
+  return runtime
+}

@@ -1,0 +1,16 @@
+export interface Runtime {
+  /** "android", "ios", or another name ("web"). */
+  readonly platform: string
+  /** Window width in CSS pixels. */
+  windowWidth(): number
+  /** Height of the status bar the pages reach under, in CSS pixels. */
+  statusBarHeight(): number
+  /** The installed version text. */
+  readonly versionText: string
+  openOutside(url: string): void
+  lockOrientation(orientation: 'portrait-primary'): Promise<void>
+  onForeground(listener: () => void): void
+  onBackground(listener: () => void): void
+  /** The system back key, an edge swipe or the browser's back. */
+  onBackKey(listener: () => void): void
+}

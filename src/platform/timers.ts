@@ -1,0 +1,11 @@
+export type TimerHandle = number
+
+/** The one clock everything uses, so tests can run on fake time. */
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle
+  clearTimeout(handle: TimerHandle | undefined): void
+  setInterval(fn: () => void, ms: number): TimerHandle
+  clearInterval(handle: TimerHandle | undefined): void
+  /** Milliseconds since the epoch. */
+  now(): number
+}
