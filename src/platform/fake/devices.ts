@@ -6,6 +6,7 @@ import type { PictureFile } from '../http'
 import type { Pictures } from '../pictures'
 import type { ChosenPlace, PlaceChooser } from '../place-chooser'
 import type { Share, ShareRequest } from '../share'
+import { dialableNumber } from '../handoff'
 
 export interface FakeMotion extends Motion {
   listeners: Array<(sample: AccelSample) => void>
@@ -35,7 +36,10 @@ export interface FakeShare extends Share {
   next: boolean
 }
 export interface FakeDialer extends Dialer {
+  /** Every number handed over, as given. */
   dialled: string[]
+  /** What reached the phone's dialer: only a number's characters, and nothing for an empty number. */
+  placed: string[]
 }
 
 export interface FakeDevices {
@@ -109,6 +113,14 @@ export function createFakeDevices(): FakeDevices {
       return share.next
     },
   }
-  const dialer: FakeDialer = { dialled: [], dial: (n) => void dialer.dialled.push(n) }
+  const dialer: FakeDialer = {
+    dialled: [],
+    placed: [],
+    dial(n) {
+      dialer.dialled.push(n)
+      const number = dialableNumber(n)
+      if (number !== '') dialer.placed.push(number)
+    },
+  }
   return { motion, location, placeChooser, pictures, payment, share, dialer }
 }

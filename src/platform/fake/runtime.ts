@@ -1,9 +1,13 @@
 import type { Runtime } from '../runtime'
+import { isOutsideAddress } from '../handoff'
 
 export interface FakeRuntime extends Runtime {
   platform: string
   width: number
+  /** Every address handed to openOutside, as given. */
   opened: string[]
+  /** The addresses that actually left the app (absolute http(s) only). */
+  launched: string[]
   locks: string[]
   foreground(): void
   background(): void
@@ -19,11 +23,13 @@ export function createFakeRuntime(): FakeRuntime {
     width: 375,
     versionText: '1.0.0',
     opened: [],
+    launched: [],
     locks: [],
     windowWidth: () => runtime.width,
     statusBarHeight: () => 20,
     openOutside(url) {
       runtime.opened.push(url)
+      if (isOutsideAddress(url)) runtime.launched.push(url)
     },
     async lockOrientation(orientation) {
       runtime.locks.push(orientation)

@@ -1,0 +1,112 @@
+import { randomBytes } from 'node:crypto'
+import { ContractError, fail, me, ok, type Route } from '../router.ts'
+import { dayText, daysBefore, verifyPassword, type Data, type DayFigures, type Store } from '../state.ts'
+
+// Used when the account is unknown, so that a wrong account costs as long as a wrong password.
+const NO_USER_HASH = 'scrypt$00000000000000000000000000000000$0000000000000000000000000000000000000000000000000000000000000000'
+
+// China's bounding box, WGS 84.
+const CHINA = { west: 73.5, east: 135.1, south: 18.1, north: 53.6 }
+
+function steps(text: string): number {
+  if (text === '') return 0
+  if (!/^\d+$/.test(text)) throw new ContractError(`steps: expected a whole number or an empty text, got "${text}"`)
+  return Number(text)
+}
+
+function lollipops(count: number, stepNumber: number, number: number, days: number): number {
+  return stepNumber > 0 && days > 0 ? (Math.min(count, stepNumber) * number) / days / stepNumber : 0
+}
+
+/** Today's figures follow today's reported steps; other days come from the history. */
+export function dayFigures(data: Data, userId: number, day: string, today: Date): DayFigures {
+  const id = String(userId)
+  if (day === dayText(today)) {
+    const count = data.steps[id] ?? 0
+    const config = data.lollipop_config
+    const boosted = (data.boosters[id] ?? []).reduce((sum, b) => sum + lollipops(count, b.step_number, b.number, b.days) * b.count, 0)
+    return {
+      user_step: count,
+      user_lolli: lollipops(count, config.step_number, config.generating_number, config.days).toFixed(2),
+      booster_lolli: boosted.toFixed(2),
+    }
+  }
+  const entry = (data.stepHistory[id] ?? []).find((e) =>
+    e.date !== undefined ? e.date === day : e.daysAgo !== undefined && dayText(daysBefore(today, e.daysAgo)) === day)
+  return entry
+    ? { user_step: entry.user_step, user_lolli: entry.user_lolli, booster_lolli: entry.booster_lolli }
+    : { user_step: 0, user_lolli: '0.00', booster_lolli: '0.00' }
+}
+
+function isCalendarDay(day: string): boolean {
+  const [y, m, d] = day.split('-').map(Number)
+  const date = new Date(y, m - 1, d)
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
+}
+
+function logIn(store: Store, account: string, password: string): string | null {
+  const user = store.data.users.find((u) => account !== '' && (u.mobile === account || u.username === account))
+  const matches = verifyPassword(user?.password_hash ?? NO_USER_HASH, password)
+  if (!user || !matches) return null
+  const token = randomBytes(24).toString('hex')
+  store.tokens.set(token, user.id)
+  return token
+}
+
+export const userRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/user/mlogin',
+    header: 'contentType',
+    fields: ['account', 'password'],
+    handle({ store, fields }) {
+      const token = logIn(store, fields.account, fields.password)
+      if (!token) return fail('账号或密码错误')
+      const id = store.tokens.get(token) as number
+      return ok({ userinfo: { user_id: id, token } }, '登录成功')
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/api/User/step',
+    header: 'common',
+    fields: ['user_id', 'steps'],
+    handle(ctx) {
+      ctx.store.data.steps[String(me(ctx).id)] = steps(ctx.fields.steps)
+      return ok(null, '步数已更新')
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/User/step',
+    header: 'common',
+    fields: ['user_id'],
+    handle(ctx) {
+      return ok({ steps: ctx.store.data.steps[String(me(ctx).id)] ?? 0 })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/User/city',
+    header: 'common',
+    fields: ['user_id', 'lon', 'lat'],
+    handle({ store, fields }) {
+      const lon = fields.lon === '' ? NaN : Number(fields.lon)
+      const lat = fields.lat === '' ? NaN : Number(fields.lat)
+      const inside = lon >= CHINA.west && lon <= CHINA.east && lat >= CHINA.south && lat <= CHINA.north
+      return inside ? ok({ city: store.data.city }) : fail('未知位置')
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/User/stepStatistics',
+    header: 'common',
+    fields: ['user_id', 'date'],
+    handle(ctx) {
+      const day = ctx.fields.date === '' ? dayText(ctx.now) : ctx.fields.date
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new ContractError(`date: expected YYYY-MM-DD or an empty text, got "${day}"`)
+      if (!isCalendarDay(day)) return fail('日期无效')
+      return ok(dayFigures(ctx.store.data, me(ctx).id, day, ctx.now))
+    },
+  },
+]

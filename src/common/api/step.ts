@@ -1,0 +1,17 @@
+import type { HttpAnswer } from '@/platform'
+import type { Requester } from '../request'
+import type { ResponseEnvelope } from '../types/envelope'
+
+export interface ServerSteps {
+  /** The server's count for today. */
+  steps?: unknown
+}
+
+/** The day's count to the server; the answer is handed over as it came. */
+export function putStep(request: Requester, steps: string | number): Promise<HttpAnswer> {
+  return request.raw({ method: 'PUT', path: '/api/User/step', fields: [['steps', steps]] })
+}
+
+export function getStep(request: Requester): Promise<ResponseEnvelope<ServerSteps | null>> {
+  return request.send<ServerSteps | null>({ method: 'GET', path: '/api/User/step' })
+}

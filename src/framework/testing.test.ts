@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { createFakePlatform } from '@/platform/fake'
+import { definePage } from './define-page'
+import { mountPage } from './testing'
+
+function probePage(log: string[]) {
+  return definePage({
+    name: 'probe',
+    data: () => ({ id: '', owner: '' }),
+    onLoad(query) {
+      log.push(`onLoad ${JSON.stringify(query)}`)
+      this.id = query.id ?? ''
+      this.owner = String(this.$storage.get('user_id'))
+    },
+    onShow() { log.push('onShow') },
+    onHide() { log.push('onHide') },
+    onUnload() { log.push('onUnload') },
+    onReachBottom() { log.push('onReachBottom') },
+    onBackPress() {
+      log.push('onBackPress')
+      return this.id === 'keep'
+    },
+    render() {
+      return h('div', { class: 'probe' }, [
+        h('span', { class: 'probe__id' }, `${this.id}/${this.owner}`),
+        h('button', { class: 'probe__open', onClick: () => this.$nav.navigateTo(`/pages/goodsDetail/goodsDetail?goods_id=${this.id}`) }),
+        h('button', { class: 'probe__tab', onClick: () => this.$nav.switchTab('/pages/index/index') }),
+        h('button', { class: 'probe__back', onClick: () => this.$nav.navigateBack(2) }),
+        h('button', { class: 'probe__toast', onClick: () => this.$dialogs.toast('好', { icon: 'success' }) }),
+      ])
+    },
+  })
+}
+
+describe('mountPage', () => {
+  it('runs onLoad with the query, then onShow, and renders what they set', async () => {
+    const log: string[] = []
+    const platform = createFakePlatform()
+    platform.storage.set('user_id', 7)
+    const page = await mountPage(probePage(log), { platform, query: { id: '12' } })
+    expect(log).toEqual(['onLoad {"id":"12"}', 'onShow'])
+    expect(page.wrapper.get('.probe__id').text()).toBe('12/7')
+    expect(document.body.contains(page.wrapper.element)).toBe(true)
+  })
+
+  it('leaves onShow out on request', async () => {
+    const log: string[] = []
+    await mountPage(probePage(log), { show: false })
+    expect(log).toEqual(['onLoad {}'])
+  })
+
+  it('records every move the page asks for', async () => {
+    const page = await mountPage(probePage([]), { query: { id: '3' } })
+    for (const button of ['.probe__open', '.probe__tab', '.probe__back']) await page.wrapper.get(button).trigger('click')
+    expect(page.nav.calls).toEqual([
+      { kind: 'navigateTo', url: '/pages/goodsDetail/goodsDetail?goods_id=3' },
+      { kind: 'switchTab', url: '/pages/index/index' },
+      { kind: 'navigateBack', delta: 2 },
+    ])
+  })
+
+  it('gives the page the dialog conventions over the fake platform', async () => {
+    const page = await mountPage(probePage([]))
+    await page.wrapper.get('.probe__toast').trigger('click')
+    expect(page.platform.dialogs.toasts).toEqual([{ title: '好', icon: 'success', mask: true, duration: 2000 }])
+  })
+
+  it('drives the remaining hooks and hands back what onBackPress answers', async () => {
+    const log: string[] = []
+    const page = await mountPage(probePage(log), { query: { id: 'keep' } })
+    await page.hide()
+    await page.show()
+    await page.reachBottom()
+    expect(page.backPress()).toBe(true)
+    await page.unload()
+    expect(log.slice(2)).toEqual(['onHide', 'onShow', 'onReachBottom', 'onBackPress', 'onUnload'])
+    expect(document.body.contains(page.wrapper.element)).toBe(false)
+  })
+})

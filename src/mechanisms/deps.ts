@@ -1,0 +1,17 @@
+import type { Platform, Timers } from '@/platform'
+import type { Requester } from '@/common/request'
+import type { PageServices } from '@/framework/services'
+import type { DialogConventions } from './dialogs'
+
+/** What the mechanisms need of the platform and the framework. */
+export interface MechanismDeps {
+  platform: Platform
+  dialogs: DialogConventions
+  request: Requester
+  timers: Timers
+}
+
+/** The mechanisms' view of a page's injected services. */
+export function pageDeps(page: Pick<PageServices, '$platform' | '$dialogs' | '$request'>): MechanismDeps {
+  return { platform: page.$platform, dialogs: page.$dialogs, request: page.$request, timers: page.$platform.timers }
+}

@@ -1,0 +1,110 @@
+import type { Dialogs, ToastIcon } from '../dialogs'
+import type { Timers } from '../timers'
+
+type VantDialogs = typeof import('./vant-dialogs')
+
+/**
+ * Vant's toast and dialog, loaded on first use. Calls are applied in the order made, also while the module
+ * is still loading.
+ */
+export function createWebDialogs(timers: Timers, load: () => Promise<VantDialogs> = () => import('./vant-dialogs')): Dialogs {
+  let loaded: Promise<VantDialogs> | null = null
+  const vant = () => (loaded ??= load())
+  const withVant = (fn: (v: VantDialogs) => void) =>
+    vant().then(fn, (error: unknown) => console.error('dialogs unavailable', error))
+
+  // Toast and loading indicator share Vant's single toast; remember which one shows.
+  let showing: 'toast' | 'loading' | null = null
+  let toastTimer: number | undefined
+  let modals: Promise<unknown> = Promise.resolve()
+
+  const stopToastTimer = () => {
+    timers.clearTimeout(toastTimer)
+    toastTimer = undefined
+  }
+
+  return {
+    toast({ title, icon, mask, duration }) {
+      withVant((v) => {
+        stopToastTimer()
+        showing = 'toast'
+        v.showToast({
+          message: title,
+          type: icon === 'none' ? 'text' : 'success',
+          forbidClick: mask,
+          overlay: mask,
+          overlayStyle: { background: 'transparent' },
+          // The timer is ours: Vant keeps the old one when the same text shows again.
+          duration: 0,
+          ...iconMark(icon),
+        })
+        if (duration > 0) {
+          toastTimer = timers.setTimeout(() => {
+            toastTimer = undefined
+            if (showing !== 'toast') return
+            showing = null
+            v.closeToast()
+          }, duration)
+        }
+      })
+    },
+
+    modal({ title, content, showCancel }) {
+      // One modal at a time, in the order asked; each answers its own caller.
+      const answer = modals.then(() =>
+        vant().then(
+          (v) =>
+            v
+              .showDialog({
+                title,
+                message: content,
+                confirmButtonText: '确定',
+                cancelButtonText: '取消',
+                showCancelButton: showCancel,
+                // The browser's back belongs to the page stack; closing here would leave the promise open.
+                closeOnPopstate: false,
+              })
+              .then(
+                () => true,
+                () => false,
+              ),
+          (error: unknown) => {
+            console.error('dialogs unavailable', error)
+            return false
+          },
+        ),
+      )
+      modals = answer
+      return answer
+    },
+
+    showLoading({ title, mask }) {
+      withVant((v) => {
+        stopToastTimer()
+        showing = 'loading'
+        v.showLoadingToast({
+          message: title,
+          forbidClick: mask,
+          overlay: mask,
+          overlayStyle: { background: 'transparent' },
+          duration: 0,
+          ...iconMark('loading'),
+        })
+      })
+    },
+
+    hideLoading() {
+      withVant((v) => {
+        // A toast shown after the indicator stays.
+        if (showing !== 'loading') return
+        showing = null
+        v.closeToast()
+      })
+    },
+  }
+}
+
+/** Passed through Vant's toast onto its element, so the kind of icon can be told apart in the page. */
+function iconMark(icon: ToastIcon | 'loading'): Record<string, string> {
+  return { 'data-icon': icon }
+}

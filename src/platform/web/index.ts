@@ -1,0 +1,44 @@
+import type { Platform } from '../index'
+import { createWebCanvas } from './canvas'
+import { createWebDialer } from './dialer'
+import { createWebDialogs } from './dialogs'
+import { createWebHttp } from './http'
+import { createWebLocation } from './location'
+import { withPlatformLog, type PlatformLogEntry } from './log'
+import { createWebMotion } from './motion'
+import { createStandinPayment } from './payment'
+import { createWebPictures } from './pictures'
+import { createStandinPlaceChooser } from './place-chooser'
+import { createWebRuntime } from './runtime'
+import { createWebShare } from './share'
+import { createWebSocketClient } from './socket'
+import { createWebStorage } from './storage'
+import { createWebTimers } from './timers'
+
+export type { PlatformLogEntry }
+
+/** The browser's platform, also the base the phone shells adapt. */
+export function createWebPlatform(options: { platformOverride?: string } = {}): {
+  platform: Platform
+  platformLog: PlatformLogEntry[]
+} {
+  const timers = createWebTimers()
+  const platformLog: PlatformLogEntry[] = []
+  const platform: Platform = {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    socket: createWebSocketClient(),
+    dialogs: createWebDialogs(timers),
+    motion: createWebMotion(),
+    location: createWebLocation(),
+    placeChooser: createStandinPlaceChooser(),
+    pictures: createWebPictures({ timers }),
+    payment: createStandinPayment(),
+    share: createWebShare(),
+    dialer: createWebDialer(),
+    runtime: createWebRuntime({ platformOverride: options.platformOverride }),
+    timers,
+    canvas: createWebCanvas(),
+  }
+  return { platform: withPlatformLog(platform, (entry) => platformLog.push(entry)), platformLog }
+}

@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core'
+import { APP_IDENTITY } from '@/common/app-identity'
+import type { Runtime } from '../runtime'
+import { isOutsideAddress } from '../handoff'
+
+/** The layout stops growing at this width. */
+export const MAX_WINDOW_WIDTH = 480
+
+export interface WebRuntimeOptions {
+  /** Replaces the platform name (a browser running the phone start-up). */
+  platformOverride?: string
+  /** Whether the app runs inside a phone shell; decides where app events come from. */
+  native?: boolean
+}
+
+type Listener = () => void
+
+export function createWebRuntime({ platformOverride, native = Capacitor.isNativePlatform() }: WebRuntimeOptions = {}): Runtime {
+  const foreground: Listener[] = []
+  const background: Listener[] = []
+  const backKey: Listener[] = []
+  let watchingState = false
+  let watchingBack = false
+  let statusBar: number | null = null
+  let appPlugin: Promise<typeof import('@capacitor/app')> | null = null
+  const shellApp = () => (appPlugin ??= import('@capacitor/app')).then(({ App }) => App)
+
+  // One source per platform, so one change is never reported twice.
+  function watchState(): void {
+    if (watchingState) return
+    watchingState = true
+    const report = (active: boolean) => (active ? foreground : background).forEach((fn) => fn())
+    if (native) {
+      void shellApp().then((App) => App.addListener('appStateChange', ({ isActive }) => report(isActive)))
+    } else {
+      document.addEventListener('visibilitychange', () => report(document.visibilityState !== 'hidden'))
+    }
+  }
+
+  return {
+    platform: platformOverride || Capacitor.getPlatform(),
+    versionText: APP_IDENTITY.versionName,
+    windowWidth: () => Math.min(window.innerWidth, MAX_WINDOW_WIDTH),
+    statusBarHeight() {
+      // The shells draw the page under the status bar; a browser draws its own bar above the page.
+      if (!native) return 0
+      // Read again until the web view has laid out its insets.
+      if (!statusBar) statusBar = safeAreaTop()
+      return statusBar
+    },
+    openOutside(url) {
+      if (!isOutsideAddress(url)) {
+        console.error('not opening an address without http(s) outside the app', url)
+        return
+      }
+      window.open(url, '_blank', 'noopener')
+    },
+    async lockOrientation(orientation) {
+      try {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation')
+        await ScreenOrientation.lock({ orientation })
+      } catch (error) {
+        // Browsers refuse a lock outside full screen; the layout is portrait anyway.
+        console.warn('orientation lock refused', error instanceof Error ? error.message : error)
+      }
+    },
+    onForeground(listener) {
+      foreground.push(listener)
+      watchState()
+    },
+    onBackground(listener) {
+      background.push(listener)
+      watchState()
+    },
+    onBackKey(listener) {
+      backKey.push(listener)
+      // The browser's back arrives as popstate and is the framework's; only a phone has a back key here.
+      if (!native || watchingBack) return
+      watchingBack = true
+      void shellApp().then((App) => App.addListener('backButton', () => backKey.forEach((fn) => fn())))
+    },
+  }
+}
+
+function safeAreaTop(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.append(probe)
+  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return height
+}
