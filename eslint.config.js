@@ -30,6 +30,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-object-type': 'off',
       camelcase: 'off',
+      // TypeScript checks names; the core rule does not know DOM types.
+      'no-undef': 'off',
     },
   },
   {

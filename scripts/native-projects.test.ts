@@ -253,8 +253,10 @@ describe('iOS shell', () => {
     })
     const scripts = xcodeProject().phases.filter((p) => p.isa === 'PBXShellScriptBuildPhase')
     expect(scripts).toHaveLength(1)
-    const script = scripts[0].shellScript as string
-    expect(script).toMatch(/if \[ "\$CONFIGURATION" = "Debug" \]; then\n[\s\S]*DebugTransportSecurity\.plist[\s\S]*Merge[\s\S]*\$TARGET_BUILD_DIR\/\$INFOPLIST_PATH[\s\S]*\nfi/)
+    const debugOnly = /\nif \[ "\$CONFIGURATION" = "Debug" \]; then\n([\s\S]*?)\nfi\n/.exec(scripts[0].shellScript as string)?.[1] ?? ''
+    expect(debugOnly).toContain('$SRCROOT/App/DebugTransportSecurity.plist')
+    expect(debugOnly).toContain('"$TARGET_BUILD_DIR/$INFOPLIST_PATH"')
+    expect(debugOnly).toMatch(/PlistBuddy -c "Merge /)
   })
 
   it('compiles the app’s own view controller and album plugin', () => {

@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createApi, ok, type Route } from './router.ts'
+import { createStore } from './state.ts'
 import { asUser, call, logIn, startTestApp, type TestApp } from './testing.ts'
 
 const FORM = 'application/x-www-form-urlencoded'
@@ -126,5 +130,37 @@ describe('log-in state', () => {
   it('answers the token owner with the stored user_id', async () => {
     const answer = await asUser(app, session)('GET', '/api/User/step')
     expect(answer.code).toBe(1)
+  })
+})
+
+describe('own id fields', () => {
+  // Requests that name other users: the own id travels as `user` or `id`, and `user_id` may be someone else.
+  const routes: Route[] = [
+    { method: 'POST', path: '/api/x/approve', header: 'common', fields: ['user', 'id', 'team_id', 'user_id'], self: 'user', handle: () => ok() },
+    { method: 'POST', path: '/api/x/mine', header: 'common', fields: ['id'], self: 'id', handle: () => ok() },
+  ]
+  let server: Server
+  let url = ''
+
+  beforeAll(async () => {
+    const store = createStore()
+    const api = createApi({ store, routes, log: () => {}, now: () => new Date(), changed: () => {}, scripts: new Map(), requestLog: [] })
+    store.tokens.set('t1', 1)
+    server = createServer((req, res) => void api(req, res, new URL(req.url ?? '/', 'http://x'), 'http://x'))
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+  const post = async (path: string, body: string) =>
+    (await (await fetch(url + path, { method: 'POST', headers: { 'content-type': FORM, token: 't1' }, body })).json()).code
+
+  it.each([
+    ['the own id as user and another user as user_id', '/api/x/approve', 'user=1&id=5&team_id=3&user_id=2', 1],
+    ['someone else as user', '/api/x/approve', 'user=2&id=5&team_id=3&user_id=1', 400],
+    ['the own id as id', '/api/x/mine', 'id=1', 1],
+    ['someone else as id', '/api/x/mine', 'id=2', 400],
+  ])('takes %s', async (_, path, body, code) => {
+    expect(await post(path, body)).toBe(code)
   })
 })

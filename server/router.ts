@@ -51,6 +51,11 @@ export interface Route {
   header: HeaderForm
   /** Exact names in order. */
   fields: readonly string[]
+  /**
+   * The field that carries the logged-in user's own id and must match the token: by default `user_id`
+   * when it comes first (the common form's place for it); false where no field does.
+   */
+  self?: string | false
   handle(ctx: RouteContext): Answer | Promise<Answer>
 }
 
@@ -257,9 +262,10 @@ export function createApi(options: ApiOptions) {
       const id = store.tokens.get(String(req.headers.token ?? ''))
       user = store.data.users.find((u) => u.id === id) ?? null
       if (!user) return [200, LOGIN_NEEDED] as [number, Answer]
-      // The token decides who is asking; an id that disagrees with it is a fault of the app.
-      if ('user_id' in fields && fields.user_id !== String(user.id)) {
-        return contract(`user_id: sent "${fields.user_id}", the token belongs to user ${user.id}`)
+      // The token decides who is asking; an own id that disagrees with it is a fault of the app.
+      const self = route.self ?? (route.fields[0] === 'user_id' ? 'user_id' : false)
+      if (self && fields[self] !== String(user.id)) {
+        return contract(`${self}: sent "${fields[self]}", the token belongs to user ${user.id}`)
       }
     }
     const ctx: RouteContext = {
