@@ -203,6 +203,22 @@ export function originOf(req: IncomingMessage, fallback: string): string {
   return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host) ? `http://${host}` : fallback
 }
 
+/** Where the phone shells serve the app from: iOS, and Android over https or http. */
+export const SHELL_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost', 'http://localhost']
+
+/** CORS headers for a page of the phone shells; none for any other origin. */
+export function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (origin === undefined || !SHELL_ORIGINS.includes(origin)) return {}
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, POST, PUT',
+    'access-control-allow-headers': 'content-type, token',
+  }
+}
+
+const isPreflight = (req: IncomingMessage) =>
+  req.method === 'OPTIONS' && req.headers.origin !== undefined && req.headers['access-control-request-method'] !== undefined
+
 function send(res: ServerResponse, status: number, answer: Answer): void {
   const text = answer instanceof TextAnswer ? answer.text : JSON.stringify(answer)
   res.writeHead(status, {
@@ -288,6 +304,15 @@ export function createApi(options: ApiOptions) {
   }
 
   return async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, origin: string): Promise<void> {
+    // Every answer may differ by the caller's origin, errors included, so the shells can read them.
+    res.setHeader('vary', 'Origin')
+    for (const [name, value] of Object.entries(corsHeaders(req.headers.origin))) res.setHeader(name, value)
+    // The browser's own question before a cross-origin call: neither an API request nor a contract fault.
+    if (isPreflight(req)) {
+      res.writeHead(204)
+      res.end()
+      return
+    }
     const method = req.method ?? 'GET'
     const { route, reason } = findRoute(method, url.pathname)
     const body = await readBody(req)

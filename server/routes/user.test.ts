@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { randomBytes, scryptSync } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { asUser, call, control, logIn, startTestApp, type TestApp } from '../testing.ts'
@@ -45,6 +46,17 @@ describe('log-in', () => {
   ])('refuses %s without issuing a token', async (_, account, password) => {
     expect(await mlogin(account, password)).toEqual({ code: 0, msg: '账号或密码错误', data: null })
     expect(app.store.tokens.size).toBe(0)
+  })
+
+  it('reads an account and a password holding "&" and "=" as typed', async () => {
+    const salt = randomBytes(16)
+    const hash = `scrypt$${salt.toString('hex')}$${scryptSync('p=q&r', salt, 32).toString('hex')}`
+    await control(app, 'seed', { users: [{ id: 9, mobile: '13500135000', username: 'a&b=c', password_hash: hash }] })
+
+    const answer = await mlogin('a&b=c', 'p=q&r')
+    expect(answer.code).toBe(1)
+    expect((answer.data as { userinfo: { user_id: unknown } }).userinfo.user_id).toBe(9)
+    expect((await mlogin('a', 'p')).code).toBe(0)
   })
 
   it('keeps no password in the seed, only salted scrypt hashes', () => {

@@ -293,11 +293,32 @@ describe('app lifecycle and the back key', () => {
     expect(app.framework.pages()).toEqual(['pages/index/index', 'pages/setUpteam/setUpteam'])
   })
 
-  it('stays on the bottom page', async () => {
+  it.each<[string, Move[], number, number, string[]]>([
+    ['the bottom page', [], 1, 1, ['pages/index/index']],
+    ['a bottom page that keeps itself', [(nav) => nav.reLaunch('pages/setUpteam/setUpteam')], 1, 0, ['pages/setUpteam/setUpteam']],
+    ['a page above the bottom', [push('pages/news/news')], 1, 0, ['pages/index/index']],
+    ['the bottom page reached by the key before', [push('pages/news/news')], 2, 1, ['pages/index/index']],
+    ['the bottom page, twice', [], 2, 2, ['pages/index/index']],
+  ])('leaves the app from %s only', async (_, before, presses, left, pages) => {
+    await run(before)
+    for (let i = 0; i < presses; i++) {
+      app.platform.runtime.backKey()
+      await settle()
+    }
+    expect(app.platform.runtime.left).toBe(left)
+    expect(app.framework.pages()).toEqual(pages)
+  })
+
+  it('asks the bottom page before leaving and closes nothing', async () => {
     app.platform.runtime.backKey()
     await settle()
     expect(app.log).toEqual(['index.onBackPress'])
-    expect(app.framework.pages()).toEqual(['pages/index/index'])
+    expect(app.platform.runtime.left).toBe(1)
+  })
+
+  it('does not leave when code goes back at the bottom', async () => {
+    await run([(nav) => nav.navigateBack()])
+    expect(app.platform.runtime.left).toBe(0)
   })
 
   it('does not ask the page when code goes back', async () => {

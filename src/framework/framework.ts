@@ -64,7 +64,11 @@ export function createFramework(options: { platform: Platform; loadPage: PageLoa
         nav.setForeground(false)
         guarded('onHide', () => appObject.onHide())
       })
-      runtime.onBackKey(() => void nav.userBack(1))
+      runtime.onBackKey(() => {
+        const last = nav.depth() === 0 ? nav.view.top : null
+        // Nothing is left to go back to: the key leaves the app, unless the page kept itself.
+        if (nav.userBack(1) && last && nav.view.top === last) runtime.leaveApp()
+      })
 
       if (history) {
         const mirror = createHistorySync(history, nav)

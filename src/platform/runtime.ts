@@ -13,4 +13,6 @@ export interface Runtime {
   onBackground(listener: () => void): void
   /** The system back key, an edge swipe or the browser's back. */
   onBackKey(listener: () => void): void
+  /** Sends the app to the background, as the back key on the last page does on a phone. */
+  leaveApp(): void
 }

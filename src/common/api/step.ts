@@ -1,6 +1,7 @@
 import type { HttpAnswer } from '@/platform'
 import type { Requester } from '../request'
 import type { ResponseEnvelope } from '../types/envelope'
+import type { StepStatistics } from '../types/step'
 
 export interface ServerSteps {
   /** The server's count for today. */
@@ -14,4 +15,9 @@ export function putStep(request: Requester, steps: string | number): Promise<Htt
 
 export function getStep(request: Requester): Promise<ResponseEnvelope<ServerSteps | null>> {
   return request.send<ServerSteps | null>({ method: 'GET', path: '/api/User/step' })
+}
+
+/** One day's figures; an empty `date` stands for today. */
+export function getStepStatistics(request: Requester, date: string): Promise<ResponseEnvelope<StepStatistics | null>> {
+  return request.send<StepStatistics | null>({ method: 'GET', path: '/api/User/stepStatistics', fields: [['date', date]] })
 }

@@ -9,6 +9,8 @@ export interface FakeRuntime extends Runtime {
   /** The addresses that actually left the app (absolute http(s) only). */
   launched: string[]
   locks: string[]
+  /** How many times the app was sent away. */
+  left: number
   foreground(): void
   background(): void
   backKey(): void
@@ -25,6 +27,7 @@ export function createFakeRuntime(): FakeRuntime {
     opened: [],
     launched: [],
     locks: [],
+    left: 0,
     windowWidth: () => runtime.width,
     statusBarHeight: () => 20,
     openOutside(url) {
@@ -37,6 +40,7 @@ export function createFakeRuntime(): FakeRuntime {
     onForeground: (fn) => void fg.push(fn),
     onBackground: (fn) => void bg.push(fn),
     onBackKey: (fn) => void back.push(fn),
+    leaveApp: () => void (runtime.left += 1),
     foreground: () => fg.forEach((fn) => fn()),
     background: () => bg.forEach((fn) => fn()),
     backKey: () => back.forEach((fn) => fn()),

@@ -2,19 +2,23 @@ import { APP_IDENTITY } from '@/common/app-identity'
 import { flush } from '../fake'
 import { createWebRuntime } from './runtime'
 
-// The shells' app events, played by the test.
+// The shells' app events, played by the test. Like a Capacitor plugin, the stand-in answers any property
+// with a method, so it can never be mistaken for a plain object (a promise resolving to it breaks).
 const app = vi.hoisted(() => {
   const listeners: Record<string, Array<(data: unknown) => void>> = {}
-  return {
-    listeners,
-    fire: (name: string, data?: unknown) => (listeners[name] ?? []).forEach((fn) => fn(data)),
-    App: {
-      addListener: async (name: string, fn: (data: unknown) => void) => {
-        ;(listeners[name] ??= []).push(fn)
-        return { remove: async () => {} }
-      },
+  const minimizeApp = vi.fn(async () => {})
+  const methods: Record<string, unknown> = {
+    addListener: async (name: string, fn: (data: unknown) => void) => {
+      ;(listeners[name] ??= []).push(fn)
+      return { remove: async () => {} }
     },
+    minimizeApp,
   }
+  const App = new Proxy(methods, {
+    get: (target, name) =>
+      typeof name === 'string' && name in target ? target[name] : () => Promise.reject(new Error(`App.${String(name)}() not implemented`)),
+  })
+  return { listeners, minimizeApp, App, fire: (name: string, data?: unknown) => (listeners[name] ?? []).forEach((fn) => fn(data)) }
 })
 vi.mock('@capacitor/app', () => ({ App: app.App }))
 
@@ -42,6 +46,7 @@ const shellListening = () =>
 describe('web runtime', () => {
   beforeEach(() => {
     for (const key of Object.keys(app.listeners)) delete app.listeners[key]
+    app.minimizeApp.mockReset()
   })
   afterEach(() => vi.restoreAllMocks())
 
@@ -129,6 +134,24 @@ describe('web runtime', () => {
       app.fire('appStateChange', { isActive: true })
       app.fire('backButton')
       expect(seen).toEqual([1, 2, 4, 5])
+    })
+  })
+
+  describe('leaving the app', () => {
+    it('sends a phone app to the background and leaves a browser tab alone', async () => {
+      // The browser's call goes first: had it reached the shell plugin, it would have landed first too.
+      createWebRuntime({ native: false }).leaveApp()
+      createWebRuntime({ native: true }).leaveApp()
+      await vi.waitFor(() => expect(app.minimizeApp).toHaveBeenCalled())
+      await flush()
+      expect(app.minimizeApp).toHaveBeenCalledTimes(1)
+    })
+
+    it('only warns where the shell cannot step aside', async () => {
+      app.minimizeApp.mockRejectedValueOnce(new Error('Not implemented on iOS.'))
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      createWebRuntime({ native: true }).leaveApp()
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('cannot leave the app', 'Not implemented on iOS.'))
     })
   })
 })

@@ -1,3 +1,4 @@
+import type { AppPlugin } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { APP_IDENTITY } from '@/common/app-identity'
 import type { Runtime } from '../runtime'
@@ -15,6 +16,14 @@ export interface WebRuntimeOptions {
 
 type Listener = () => void
 
+let appModule: Promise<typeof import('@capacitor/app')> | null = null
+
+/** Runs `use` on the shells' App plugin, loaded on first use. */
+function withShellApp<T>(use: (App: AppPlugin) => T | Promise<T>): Promise<T> {
+  // A plugin proxy answers every property, `then` too, so no promise may resolve to the plugin itself.
+  return (appModule ??= import('@capacitor/app')).then(({ App }) => use(App))
+}
+
 export function createWebRuntime({ platformOverride, native = Capacitor.isNativePlatform() }: WebRuntimeOptions = {}): Runtime {
   const foreground: Listener[] = []
   const background: Listener[] = []
@@ -22,8 +31,6 @@ export function createWebRuntime({ platformOverride, native = Capacitor.isNative
   let watchingState = false
   let watchingBack = false
   let statusBar: number | null = null
-  let appPlugin: Promise<typeof import('@capacitor/app')> | null = null
-  const shellApp = () => (appPlugin ??= import('@capacitor/app')).then(({ App }) => App)
 
   // One source per platform, so one change is never reported twice.
   function watchState(): void {
@@ -31,7 +38,7 @@ export function createWebRuntime({ platformOverride, native = Capacitor.isNative
     watchingState = true
     const report = (active: boolean) => (active ? foreground : background).forEach((fn) => fn())
     if (native) {
-      void shellApp().then((App) => App.addListener('appStateChange', ({ isActive }) => report(isActive)))
+      void withShellApp((App) => App.addListener('appStateChange', ({ isActive }) => report(isActive)))
     } else {
       document.addEventListener('visibilitychange', () => report(document.visibilityState !== 'hidden'))
     }
@@ -77,7 +84,12 @@ export function createWebRuntime({ platformOverride, native = Capacitor.isNative
       // The browser's back arrives as popstate and is the framework's; only a phone has a back key here.
       if (!native || watchingBack) return
       watchingBack = true
-      void shellApp().then((App) => App.addListener('backButton', () => backKey.forEach((fn) => fn())))
+      void withShellApp((App) => App.addListener('backButton', () => backKey.forEach((fn) => fn())))
+    },
+    leaveApp() {
+      // A browser tab stays where it is; only the shells can step aside.
+      if (!native) return
+      withShellApp((App) => App.minimizeApp()).catch((error: unknown) => console.warn('cannot leave the app', error instanceof Error ? error.message : error))
     },
   }
 }

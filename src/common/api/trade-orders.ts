@@ -1,0 +1,95 @@
+import type { FormFields, HttpMethod } from '@/platform'
+import type { Requester, RequestSpec } from '../request'
+import type { ResponseEnvelope } from '../types/envelope'
+import type { Figure, PayProof, SellerPaymentCode, TradeOrder } from '../types/trade-orders'
+
+// Most order requests carry the id the page copied from storage on load, in the common form's place for it.
+function withPageCopy(method: HttpMethod, path: string, userId: Figure, own: FormFields): RequestSpec {
+  return { method, path, withUserId: false, fields: [['user_id', userId], ...own] }
+}
+
+/** One page of the user's own orders of an area (0 lollipops, 1 sprites). */
+export function myOrder(
+  request: Requester,
+  query: { userId: Figure; page: number; type: Figure },
+): Promise<ResponseEnvelope<unknown>> {
+  return request.send(withPageCopy('GET', '/api/Lolli/myOrder', query.userId, [['page', query.page], ['type', query.type]]))
+}
+
+/** Cancels an order the user published that nobody has taken. */
+export function cancelOrder(request: Requester, userId: Figure, orderId: Figure): Promise<ResponseEnvelope<unknown>> {
+  return request.send(withPageCopy('POST', '/api/Lolli/cancelOrder', userId, [['order_id', orderId]]))
+}
+
+/** The seller confirms that the money arrived. */
+export function confirmOrder(request: Requester, userId: Figure, orderId: Figure): Promise<ResponseEnvelope<unknown>> {
+  return request.send(withPageCopy('POST', '/api/Lolli/confirmOrder', userId, [['order_id', orderId]]))
+}
+
+/** The seller's collection code; this one carries the stored id. */
+export function sailerPaymentCode(request: Requester, orderId: Figure): Promise<ResponseEnvelope<unknown>> {
+  return request.send({ method: 'GET', path: '/api/Lolli/sailerPaymentCode', fields: [['order_id', orderId]] })
+}
+
+/** The buyer's proof of payment, as the seller views it. */
+export function getOrderPayInfo(request: Requester, userId: Figure, orderId: Figure): Promise<ResponseEnvelope<unknown>> {
+  return request.send(withPageCopy('GET', '/api/Lolli/orderPayInfo', userId, [['order_id', orderId]]))
+}
+
+/** Sends the buyer's proof; an empty picture path and an empty note go as they are. */
+export function sendOrderPayInfo(
+  request: Requester,
+  proof: { userId: Figure; orderId: Figure } & PayProof,
+): Promise<ResponseEnvelope<unknown>> {
+  return request.send(
+    withPageCopy('POST', '/api/Lolli/orderPayInfo', proof.userId, [
+      ['order_id', proof.orderId],
+      ['certificate_img', proof.certificate_img],
+      ['memo', proof.memo],
+    ]),
+  )
+}
+
+// Answers of an unexpected shape must never break the page: a missing field reads as "".
+
+type Loose = Record<string, unknown>
+
+function record(value: unknown): Loose {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {}
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function figure(value: unknown): Figure {
+  return typeof value === 'number' || typeof value === 'string' ? value : text(value)
+}
+
+export function readTradeOrder(entry: unknown): TradeOrder {
+  const source = record(entry)
+  return {
+    id: figure(source.id),
+    buyer_id: figure(source.buyer_id),
+    count: figure(source.count),
+    platform_count: figure(source.platform_count),
+    price: figure(source.price),
+    status: figure(source.status),
+    createtime: figure(source.createtime),
+  }
+}
+
+/** The rows of a list answer; anything but a list reads as none. */
+export function readTradeOrders(data: unknown): TradeOrder[] {
+  return Array.isArray(data) ? data.map(readTradeOrder) : []
+}
+
+export function readPayProof(data: unknown): PayProof {
+  const source = record(data)
+  return { certificate_img: text(source.certificate_img), memo: text(source.memo) }
+}
+
+export function readSellerPaymentCode(data: unknown): SellerPaymentCode {
+  const source = record(data)
+  return { payment_code: text(source.payment_code), certification_name: text(source.certification_name) }
+}

@@ -1,0 +1,17 @@
+import type { TakeType, TradeArea } from '@/common/types/trade'
+
+function finite(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The sheet's total: price × count with two decimals; an empty or unreadable field counts 0. */
+export function publishTotal(price: string, count: string): string {
+  return finite(finite(price) * finite(count)).toFixed(2)
+}
+
+/** The question before taking an order of the book. */
+export function takeQuestion(area: TradeArea, type: TakeType, mobile: string): string {
+  const goods = area === 2 ? '精灵' : '棒棒糖'
+  return type === 'sail' ? `确定出售给${mobile}${goods}吗` : `确定要购买${mobile}的${goods}吗`
+}

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict'
+import { join } from 'node:path'
+import { after, before, beforeEach, describe, it } from 'node:test'
+import type { Browser, Locator, Page } from 'playwright-core'
+import {
+  DEMO_ACCOUNT, ROOT, eventually, launchBrowser, login, navigate, newPhonePage, openApp, platformLog, startStack,
+  waitForText, type Stack,
+} from './lib.ts'
+
+const DEAL_ORDER = 'pages/dealOrder/dealOrder'
+const SELLER = { account: '13900139000', password: DEMO_ACCOUNT.password }
+// A sell order the second user published in the lollipop area.
+const SELL_ORDER = 14
+const PROOF = join(ROOT, 'tests/e2e/fixtures/proof.png')
+const MEMO = '已转账，尾号1234'
+
+let stack: Stack
+let browser: Browser
+const opened: Page[] = []
+
+before(async () => {
+  stack = await startStack()
+  browser = await launchBrowser()
+})
+
+after(async () => {
+  await browser?.close()
+  await stack?.stop()
+})
+
+beforeEach(async () => {
+  await stack.control.reset()
+  for (const page of opened.splice(0)) await page.context().close()
+})
+
+/** A phone of its own, logged in as `who`, showing the app. */
+async function phone(who = DEMO_ACCOUNT): Promise<{ page: Page; token: string; userId: string }> {
+  const page = await newPhonePage(browser)
+  opened.push(page)
+  const session = await login(page, stack, who)
+  await openApp(page, stack)
+  return { page, token: session.token, userId: String(session.user_id) }
+}
+
+/** Pushes the trade orders page, which loads its list. */
+async function openOrders(page: Page): Promise<void> {
+  await navigate(page, 'navigateTo', `/${DEAL_ORDER}`)
+  await page.locator(`[data-page="${DEAL_ORDER}"]`).waitFor({ state: 'visible' })
+}
+
+/** Takes an order at the stand-in in the buyer's name, as the trading centre does. */
+async function takeOrder(session: { token: string; userId: string }, orderId: number): Promise<void> {
+  const res = await fetch(`${stack.url}/api/Lolli/toOrder`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token: session.token },
+    body: new URLSearchParams({ user_id: session.userId, order_id: String(orderId), type: 'buy' }).toString(),
+  })
+  const answer = (await res.json()) as { code: number; msg: string }
+  assert.equal(answer.code, 1, answer.msg)
+}
+
+const onPage = (page: Page, selector: string) => page.locator(`[data-page="${DEAL_ORDER}"] ${selector}`)
+const card = (page: Page, id: number): Locator =>
+  onPage(page, '[data-testid="order-card"]').filter({ hasText: `订单编号：${id}数量` })
+const sheet = (page: Page) => onPage(page, '[data-testid="sheet-panel"]')
+
+async function tapInSheet(page: Page, label: string): Promise<void> {
+  await sheet(page).getByRole('button', { name: label, exact: true }).click()
+}
+
+/** A masked toast holds every tap until it goes. */
+async function toastGone(page: Page, text: string): Promise<void> {
+  await page.getByText(text).first().waitFor({ state: 'hidden', timeout: 10_000 })
+}
+
+describe('the trade orders page', () => {
+  it('carries a taken order from the buyer’s proof to the seller’s confirmation', async () => {
+    const buyer = await phone()
+    buyer.page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()))
+    buyer.page.on('pageerror', (e) => console.log('PAGEERROR', e.message))
+    await takeOrder(buyer, SELL_ORDER)
+    await openOrders(buyer.page)
+
+    const bought = card(buyer.page, SELL_ORDER)
+    await bought.waitFor({ state: 'visible' })
+    assert.equal(await bought.getByTestId('order-state').textContent(), '购买 (购买中)')
+    assert.equal(await bought.getByTestId('order-count').textContent(), '数量：+10个(平台赠送0)')
+    assert.equal(await bought.getByTestId('order-total').textContent(), '总价：￥12.3')
+
+    await bought.getByRole('button', { name: '对订单有疑问' }).click()
+    await eventually(async () => {
+      const calls = (await platformLog(buyer.page)).filter((e) => e.call === 'dialer.dial')
+      assert.deepEqual(calls.map((e) => e.args), [['400-820-8820']])
+    })
+
+    // The buyer uploads a picture through the file chooser and sends it with a note.
+    await bought.getByRole('button', { name: '上传凭证' }).click()
+    await sheet(buyer.page).getByText('添加凭证').waitFor()
+    const chooser = buyer.page.waitForEvent('filechooser')
+    await sheet(buyer.page).getByTestId('voucher-slot').click()
+    await (await chooser).setFiles(PROOF)
+    await waitForText(buyer.page, '上传成功')
+    const preview = sheet(buyer.page).locator('[data-testid="voucher-slot"] img')
+    await preview.waitFor()
+    assert.match((await preview.getAttribute('src')) ?? '', /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+\.png$/)
+
+    await sheet(buyer.page).locator('textarea').fill(MEMO)
+    await toastGone(buyer.page, '上传成功')
+    const btn = sheet(buyer.page).getByRole('button', { name: '上传', exact: true })
+    console.log('DEBUGBTN', await btn.count(), await btn.evaluate((b) => { const r = b.getBoundingClientRect(); const e = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2); return [r.x, r.y, r.width, r.height, e?.outerHTML.slice(0, 200)] }))
+    await tapInSheet(buyer.page, '上传')
+    await new Promise((r) => setTimeout(r, 1000))
+    console.log('DEBUGFETCH', await buyer.page.evaluate(async () => { const c = new AbortController(); setTimeout(() => c.abort(), 3000); try { const r = await fetch('/api/Index/serviceMobile?user_id=1', { signal: c.signal }); return r.status } catch (e) { return String(e) } }))
+    await waitForText(buyer.page, '凭证已提交').catch(async (e) => { console.log('DEBUGLOG', JSON.stringify((await stack.control.log()).map(r => [r.method, r.path, r.code, r.fields]))); throw e })
+    await sheet(buyer.page).waitFor({ state: 'detached' })
+
+    const sent = (await stack.control.log()).filter((r) => r.method === 'POST' && r.path === '/api/Lolli/orderPayInfo')
+    assert.equal(sent.length, 1)
+    assert.equal(sent[0].code, 1)
+    const [, , [, certificate], [, memo]] = sent[0].fields
+    assert.match(certificate, /^\/uploads\/[0-9a-f]+\.png$/)
+    assert.equal(memo, MEMO)
+
+    // The seller sees the picture and the note, saves the picture, and confirms.
+    const seller = await phone(SELLER)
+    await openOrders(seller.page)
+    const sold = card(seller.page, SELL_ORDER)
+    await sold.waitFor({ state: 'visible' })
+    assert.equal(await sold.getByTestId('order-state').textContent(), '出售 (出售中)')
+    assert.equal(await sold.getByTestId('order-count').textContent(), '数量：-10个')
+
+    await sold.getByRole('button', { name: '查看凭证' }).click()
+    await sheet(seller.page).getByText(MEMO).waitFor()
+    const proof = sheet(seller.page).locator('img')
+    assert.equal(await proof.getAttribute('src'), `${stack.url}${certificate}`)
+    await eventually(async () => assert.ok(await proof.evaluate((img: HTMLImageElement) => img.naturalWidth === 16)))
+
+    await proof.click()
+    await waitForText(seller.page, '保存成功')
+    const saves = (await platformLog(seller.page)).filter((e) => e.call === 'pictures.saveToAlbum')
+    assert.deepEqual(saves.map((e) => e.args), [[`${stack.url}${certificate}`]])
+
+    await tapInSheet(seller.page, '确定')
+    await sheet(seller.page).waitFor({ state: 'detached' })
+
+    await sold.getByRole('button', { name: '确认' }).click()
+    const modal = seller.page.getByRole('dialog').filter({ hasText: '您确定要确认此订单吗' })
+    await modal.getByRole('button', { name: '确定' }).click()
+    await waitForText(seller.page, '订单已完成')
+    await eventually(async () => assert.equal(await sold.getByTestId('order-state').textContent(), '出售(成功)'))
+    assert.equal(await sold.getByRole('button').count(), 0)
+
+    // The buyer's list shows the order completed too once it loads again.
+    await navigate(buyer.page, 'navigateBack')
+    await openOrders(buyer.page)
+    await eventually(async () =>
+      assert.equal(await card(buyer.page, SELL_ORDER).getByTestId('order-state').textContent(), '购买(成功)'))
+  })
+})
