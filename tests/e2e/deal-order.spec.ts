@@ -65,7 +65,7 @@ const card = (page: Page, id: number): Locator =>
 const sheet = (page: Page) => onPage(page, '[data-testid="sheet-panel"]')
 
 async function tapInSheet(page: Page, label: string): Promise<void> {
-  await sheet(page).getByRole('button', { name: label, exact: true }).click()
+  await sheet(page).getByRole('button', { name: label, exact: true }).tap()
 }
 
 /** A masked toast holds every tap until it goes. */
@@ -76,8 +76,6 @@ async function toastGone(page: Page, text: string): Promise<void> {
 describe('the trade orders page', () => {
   it('carries a taken order from the buyer’s proof to the seller’s confirmation', async () => {
     const buyer = await phone()
-    buyer.page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()))
-    buyer.page.on('pageerror', (e) => console.log('PAGEERROR', e.message))
     await takeOrder(buyer, SELL_ORDER)
     await openOrders(buyer.page)
 
@@ -106,12 +104,8 @@ describe('the trade orders page', () => {
 
     await sheet(buyer.page).locator('textarea').fill(MEMO)
     await toastGone(buyer.page, '上传成功')
-    const btn = sheet(buyer.page).getByRole('button', { name: '上传', exact: true })
-    console.log('DEBUGBTN', await btn.count(), await btn.evaluate((b) => { const r = b.getBoundingClientRect(); const e = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2); return [r.x, r.y, r.width, r.height, e?.outerHTML.slice(0, 200)] }))
     await tapInSheet(buyer.page, '上传')
-    await new Promise((r) => setTimeout(r, 1000))
-    console.log('DEBUGFETCH', await buyer.page.evaluate(async () => { const c = new AbortController(); setTimeout(() => c.abort(), 3000); try { const r = await fetch('/api/Index/serviceMobile?user_id=1', { signal: c.signal }); return r.status } catch (e) { return String(e) } }))
-    await waitForText(buyer.page, '凭证已提交').catch(async (e) => { console.log('DEBUGLOG', JSON.stringify((await stack.control.log()).map(r => [r.method, r.path, r.code, r.fields]))); throw e })
+    await waitForText(buyer.page, '凭证已提交')
     await sheet(buyer.page).waitFor({ state: 'detached' })
 
     const sent = (await stack.control.log()).filter((r) => r.method === 'POST' && r.path === '/api/Lolli/orderPayInfo')
