@@ -65,12 +65,7 @@ const card = (page: Page, id: number): Locator =>
 const sheet = (page: Page) => onPage(page, '[data-testid="sheet-panel"]')
 
 async function tapInSheet(page: Page, label: string): Promise<void> {
-  await sheet(page).getByRole('button', { name: label, exact: true }).tap()
-}
-
-/** A masked toast holds every tap until it goes. */
-async function toastGone(page: Page, text: string): Promise<void> {
-  await page.getByText(text).first().waitFor({ state: 'hidden', timeout: 10_000 })
+  await sheet(page).getByRole('button', { name: label, exact: true }).click()
 }
 
 describe('the trade orders page', () => {
@@ -85,12 +80,6 @@ describe('the trade orders page', () => {
     assert.equal(await bought.getByTestId('order-count').textContent(), '数量：+10个(平台赠送0)')
     assert.equal(await bought.getByTestId('order-total').textContent(), '总价：￥12.3')
 
-    await bought.getByRole('button', { name: '对订单有疑问' }).click()
-    await eventually(async () => {
-      const calls = (await platformLog(buyer.page)).filter((e) => e.call === 'dialer.dial')
-      assert.deepEqual(calls.map((e) => e.args), [['400-820-8820']])
-    })
-
     // The buyer uploads a picture through the file chooser and sends it with a note.
     await bought.getByRole('button', { name: '上传凭证' }).click()
     await sheet(buyer.page).getByText('添加凭证').waitFor()
@@ -103,7 +92,6 @@ describe('the trade orders page', () => {
     assert.match((await preview.getAttribute('src')) ?? '', /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+\.png$/)
 
     await sheet(buyer.page).locator('textarea').fill(MEMO)
-    await toastGone(buyer.page, '上传成功')
     await tapInSheet(buyer.page, '上传')
     await waitForText(buyer.page, '凭证已提交')
     await sheet(buyer.page).waitFor({ state: 'detached' })
@@ -111,7 +99,9 @@ describe('the trade orders page', () => {
     const sent = (await stack.control.log()).filter((r) => r.method === 'POST' && r.path === '/api/Lolli/orderPayInfo')
     assert.equal(sent.length, 1)
     assert.equal(sent[0].code, 1)
-    const [, , [, certificate], [, memo]] = sent[0].fields
+    assert.deepEqual(sent[0].fields.map(([name]) => name), ['user_id', 'order_id', 'certificate_img', 'memo'])
+    const [, [, orderId], [, certificate], [, memo]] = sent[0].fields
+    assert.equal(orderId, String(SELL_ORDER))
     assert.match(certificate, /^\/uploads\/[0-9a-f]+\.png$/)
     assert.equal(memo, MEMO)
 
@@ -149,5 +139,19 @@ describe('the trade orders page', () => {
     await openOrders(buyer.page)
     await eventually(async () =>
       assert.equal(await card(buyer.page, SELL_ORDER).getByTestId('order-state').textContent(), '购买(成功)'))
+  })
+
+  it('hands the customer-service number to the dialer', async () => {
+    const buyer = await phone()
+    await openOrders(buyer.page)
+    // A seeded order in progress that the demo user bought.
+    const bought = card(buyer.page, 62)
+    await bought.waitFor({ state: 'visible' })
+    // Headless Chromium holds later input once a tel: link was followed, so this test does nothing after it.
+    await bought.getByRole('button', { name: '对订单有疑问' }).click()
+    await eventually(async () => {
+      const calls = (await platformLog(buyer.page)).filter((e) => e.call === 'dialer.dial')
+      assert.deepEqual(calls.map((e) => e.args), [['400-820-8820']])
+    })
   })
 })

@@ -299,10 +299,12 @@ describe.each([
   it.each([
     ['401 calls check_login', { code: 401, msg: '请登录', data: null }, [LOGIN_TOAST]],
     ['another code shows its msg without an icon', { code: 0, msg: '不能操作', data: null }, [toast('不能操作', 'none')]],
+    ['an answer that is not JSON shows nothing', '<html>502</html>', []],
   ])('%s and reloads nothing', async (_, answer, toasts) => {
     const page = await ready()
     await page.answerModal(true)
-    page.lastOf(route).respond(answer)
+    if (typeof answer === 'string') page.lastOf(route).respondText(answer)
+    else page.lastOf(route).respond(answer)
     await settle()
     expect(page.platform.dialogs.toasts).toEqual(toasts)
     expect(page.sent(LIST)).toHaveLength(1)

@@ -16,4 +16,13 @@ describe('web dialer', () => {
     expect(opened).toEqual([href])
     expect(document.querySelector('a[href^="tel:"]')).toBeNull()
   })
+
+  it.each([
+    ['an empty number', ''],
+    ['a number with nothing dialable', '客服'],
+  ])('opens nothing for %s', (_, number) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    createWebDialer().dial(number)
+    expect(click).not.toHaveBeenCalled()
+  })
 })
