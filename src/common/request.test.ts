@@ -129,6 +129,12 @@ describe('answers', () => {
     ['a text', new TextReply('alipay_sdk=x&sign=y'), { code: null, msg: '', data: null }],
     ['a JSON list', [1, 2], { code: null, msg: '', data: null }],
     ['a JSON number', 401, { code: null, msg: '', data: null }],
+    ['an envelope whose code is a text of digits', { code: '1', msg: 'ok' }, { code: 1, msg: 'ok', data: null }],
+    // None of these may pass for code 0 (a newer version, an empty cart) or 1.
+    ['an envelope whose code is null', { code: null, msg: 'x' }, { code: null, msg: 'x', data: null }],
+    ['an envelope whose code is an empty text', { code: '', msg: 'x' }, { code: null, msg: 'x', data: null }],
+    ['an envelope whose code is a truth value', { code: true, msg: 'x' }, { code: null, msg: 'x', data: null }],
+    ['an envelope without a code', { msg: 'x', data: 5 }, { code: null, msg: 'x', data: 5 }],
   ])('%s is handed over as an envelope', async (_, reply, envelope) => {
     expect(await answerWith(reply)).toEqual([envelope])
   })

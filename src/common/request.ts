@@ -37,12 +37,21 @@ export function toEnvelope<T = unknown>(answer: HttpAnswer): ResponseEnvelope<T>
     return { code: null, msg: '', data: null as T }
   }
   const record = body as Record<string, unknown>
-  const code = typeof record.code === 'number' ? record.code : Number(record.code)
   return {
-    code: Number.isFinite(code) ? code : null,
+    code: readCode(record.code),
     msg: record.msg == null ? '' : String(record.msg),
     data: (record.data ?? null) as T,
   }
+}
+
+/**
+ * An answer's `code` as a number: a number, or a text that spells one. Anything else (null, "", a truth value)
+ * is no code at all, so that it never passes for 0 or 1.
+ */
+export function readCode(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value)
+  return null
 }
 
 export function parseJson(text: string): unknown {

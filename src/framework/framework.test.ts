@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { definePage } from './define-page'
 import type { Navigator } from './navigator'
 import { TAB_BAR } from './pages'
 import { settle, startApp, type Started } from './test-harness'
@@ -351,5 +353,57 @@ describe('injected services', () => {
     await settle()
     expect(app.framework.pages()).toEqual(['pages/login/login'])
     expect(app.host.querySelector('.tab-bar')).toBeNull()
+  })
+})
+
+describe('named refs in the hooks', () => {
+  const Badge = defineComponent({
+    data: () => ({ label: 'badge' }),
+    render() {
+      return h('i', this.label)
+    },
+  })
+
+  // What a hook finds behind the page's named refs: an element of its own and a child component.
+  function refs(vm: { $refs: Record<string, unknown> }): string {
+    const { title, badge } = vm.$refs
+    const text = title instanceof HTMLElement ? title.textContent : 'missing'
+    const label = (badge as { label?: string } | undefined)?.label ?? 'missing'
+    return `${text}/${label}`
+  }
+
+  function refPage(name: string, seen: string[]) {
+    let serial = 0
+    return definePage({
+      name,
+      data: () => ({ serial: ++serial }),
+      mounted() { seen.push(`${name}#${this.serial}.mounted`) },
+      onLoad() { seen.push(`${name}#${this.serial}.onLoad ${refs(this)}`) },
+      onShow() { seen.push(`${name}#${this.serial}.onShow ${refs(this)}`) },
+      render() {
+        return h('div', [h('h1', { ref: 'title' }, `${name} title`), h(Badge, { ref: 'badge' })])
+      },
+    })
+  }
+
+  it('runs onLoad of the start page after it mounted, so it can read them', async () => {
+    const seen: string[] = []
+    app = await startApp({ pages: { 'pages/index/index': refPage('index', seen) } })
+    expect(seen).toEqual(['index#1.mounted', 'index#1.onLoad index title/badge', 'index#1.onShow index title/badge'])
+  })
+
+  it('lets onLoad of a pushed page read them, once per instance and before its first showing', async () => {
+    const seen: string[] = []
+    app = await startApp({ pages: { 'pages/news/news': refPage('news', seen) } })
+    await run([push('pages/news/news'), push('pages/novice/novice'), (nav) => nav.navigateBack(), push('pages/news/news')])
+    expect(seen).toEqual([
+      'news#1.mounted',
+      'news#1.onLoad news title/badge',
+      'news#1.onShow news title/badge',
+      'news#1.onShow news title/badge',
+      'news#2.mounted',
+      'news#2.onLoad news title/badge',
+      'news#2.onShow news title/badge',
+    ])
   })
 })

@@ -114,16 +114,22 @@ export interface Started {
   stop(): void
 }
 
-/** Starts the framework on recording pages; `behaviour` changes single pages. */
+/** Starts the framework on recording pages; `behaviour` changes single pages, `pages` replaces them. */
 export async function startApp(
-  options: { behaviour?: Partial<Record<PagePath, PageBehaviour>>; history?: HistoryPort } = {},
+  options: {
+    behaviour?: Partial<Record<PagePath, PageBehaviour>>
+    pages?: Partial<Record<PagePath, Component>>
+    history?: HistoryPort
+  } = {},
 ): Promise<Started> {
   const platform = createFakePlatform()
   const log: string[] = []
   const queries: PageQuery[] = []
   const components = new Map<PagePath, Component>()
   const loadPage = (path: PagePath) => {
-    if (!components.has(path)) components.set(path, recordingPage(path, log, queries, options.behaviour?.[path]))
+    if (!components.has(path)) {
+      components.set(path, options.pages?.[path] ?? recordingPage(path, log, queries, options.behaviour?.[path]))
+    }
     return components.get(path) as Component
   }
   const framework = createFramework({ platform, loadPage })

@@ -44,6 +44,17 @@ describe('mountPage', () => {
     expect(document.body.contains(page.wrapper.element)).toBe(true)
   })
 
+  it('runs onLoad once the page is mounted, so its named refs are readable there', async () => {
+    const seen: string[] = []
+    const Page = definePage({
+      mounted() { seen.push('mounted') },
+      onLoad() { seen.push(`onLoad ${(this.$refs.title as HTMLElement | undefined)?.textContent ?? 'missing'}`) },
+      render: () => h('h1', { ref: 'title' }, 'title'),
+    })
+    await mountPage(Page)
+    expect(seen).toEqual(['mounted', 'onLoad title'])
+  })
+
   it('leaves onShow out on request', async () => {
     const log: string[] = []
     await mountPage(probePage(log), { show: false })

@@ -46,7 +46,8 @@ export interface MountedPage<C> {
 
 /**
  * Mounts a page with the services the app gives it, on a fake platform and a recording navigator,
- * and runs onLoad(query) and then onShow (unless `show` is false). Hooks are called directly.
+ * and, as the app does, runs onLoad(query) once the page is mounted (its named refs set) and then onShow
+ * (unless `show` is false). Hooks are called directly.
  */
 export async function mountPage<C extends Component>(
   Page: C,

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/common/types/envelope'
+import { createListGeneration } from './list-generation'
 
 export interface PagingOptions {
   /** Requests one page of the list with the page's current filters. */
@@ -41,20 +42,18 @@ export function createPagingList<Row = unknown>(options: PagingOptions): PagingL
     return Array.isArray(rows) ? (rows as Row[]) : []
   }
   // Bumped by every reset, reload and page-1 answer: an answer sent under an older one changes nothing.
-  let generation = 0
+  const generation = createListGeneration()
 
   const state: PagingList<Row> = reactive({
     list: [] as unknown[],
     page: 2,
     hasMore: 0 as 0 | 1,
     loadFirst() {
-      generation += 1
-      const sentUnder = generation
+      generation.bump()
       state.page = 2
-      void options.load(1).then((answer) => {
-        if (sentUnder !== generation) return
+      generation.take(options.load(1), (answer) => {
         if (answer.code === 1) {
-          generation += 1
+          generation.bump()
           state.list = rowsOf(answer.data)
           state.page = 2
           options.onLoaded?.(answer, 1)
@@ -64,11 +63,9 @@ export function createPagingList<Row = unknown>(options: PagingOptions): PagingL
       })
     },
     loadNext() {
-      const sentUnder = generation
       const noted = state.list.slice()
       const sent = state.page
-      void options.load(sent).then((answer) => {
-        if (sentUnder !== generation) return
+      generation.take(options.load(sent), (answer) => {
         if (answer.code === 1) {
           const rows = rowsOf(answer.data)
           if (rows.length === 0 && options.endsOnEmptyPage) {
@@ -84,7 +81,7 @@ export function createPagingList<Row = unknown>(options: PagingOptions): PagingL
       })
     },
     reset() {
-      generation += 1
+      generation.bump()
       state.list = []
       state.page = 2
       state.hasMore = 0

@@ -1,4 +1,5 @@
 import { flush } from '@/platform/fake'
+import { TextReply } from '@/platform/fake/http'
 import type { RequestSpec } from '@/common/request'
 import { createSmsCountdown } from './sms-countdown'
 import { setup } from './test-pages/fixture'
@@ -146,6 +147,16 @@ describe('smsCountdown', () => {
       expect(platform.dialogs.toasts).toEqual([{ title: answer.msg, icon: 'none', mask: true, duration: 2000 }])
       expect([sms.smsTime, sms.disabled]).toEqual(['获取验证码', false])
       expect(expired).not.toHaveBeenCalled()
+    })
+
+    it('show nothing for an answer that is not JSON and leave the button enabled', async () => {
+      const { platform, sms, tap } = countdown(vi.fn())
+      platform.http.answer(ROUTE, new TextReply('<html>502 Bad Gateway</html>'))
+      tap()
+      await flush()
+
+      expect(platform.dialogs.toasts).toHaveLength(0)
+      expect([sms.smsTime, sms.disabled]).toEqual(['获取验证码', false])
     })
 
     it('call the log-in check on a 401 where the page has one, without a toast', async () => {

@@ -92,7 +92,8 @@ export function createSmsCountdown<K extends string>(
       start()
     } else if (answer.code === 401 && options.onExpired) {
       options.onExpired()
-    } else {
+    } else if (answer.code !== null) {
+      // An answer that is not JSON carries no code and no text to show.
       deps.dialogs.toast(answer.msg, { icon: 'none' })
     }
   }

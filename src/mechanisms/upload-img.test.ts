@@ -1,5 +1,5 @@
 import { flush } from '@/platform/fake'
-import { picture } from '@/platform/fake/devices'
+import { picture, type FakePictures } from '@/platform/fake/devices'
 import { uploadImg } from './upload-img'
 import { API, setup } from './test-pages/fixture'
 
@@ -32,9 +32,21 @@ describe('uploadImg', () => {
     expect(platform.http.requests).toHaveLength(0)
   })
 
-  it('does nothing when the user cancels the chooser', async () => {
+  it.each([
+    ['the user cancels the chooser', (p: FakePictures) => void (p.next = [])],
+    [
+      'the chooser cannot open',
+      (p: FakePictures) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => {})
+        p.choose = async () => {
+          p.chosen += 1
+          throw new Error('camera permission refused')
+        }
+      },
+    ],
+  ])('does nothing when %s', async (_, arrange) => {
     const { platform, deps } = setup()
-    platform.pictures.next = []
+    arrange(platform.pictures)
     const { fields, setters } = target()
 
     await uploadImg(deps, setters, API)
@@ -75,10 +87,15 @@ describe('uploadImg', () => {
     expect(fields).toEqual({ path: 'old/path.png', picture: 'blob:old' })
   })
 
-  it('shows the msg of another code without an icon and changes no field', async () => {
+  it.each([
+    ['code 0', 0],
+    ['code 401', 401],
+    ['a code that is a truth value', true],
+    ['no code', undefined],
+  ])('shows the msg of %s without an icon and changes no field', async (_, code) => {
     const { platform, deps } = setup()
     platform.pictures.next = [picture()]
-    platform.http.answerUpload(JSON.stringify({ code: 0, msg: '图片过大', data: { path: 'x', preview_path: 'y' } }))
+    platform.http.answerUpload(JSON.stringify({ code, msg: '图片过大', data: { path: 'x', preview_path: 'y' } }))
     const { fields, setters } = target()
 
     await uploadImg(deps, setters, API)

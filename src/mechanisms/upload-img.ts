@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform'
 import { API_BASE } from '@/common/config'
-import { parseJson } from '@/common/request'
+import { parseJson, readCode } from '@/common/request'
 import { USER_TOKEN } from '@/common/storage-keys'
 import type { DialogConventions } from './dialogs'
 
@@ -33,7 +33,14 @@ export async function uploadImg(
 ): Promise<void> {
   const { pictures, http, storage } = deps.platform
   const token = text(storage.get(USER_TOKEN))
-  const chosen = await pictures.choose()
+  let chosen
+  try {
+    chosen = await pictures.choose()
+  } catch (error) {
+    // A chooser that could not open (no camera, permission refused) ends like a cancel.
+    console.warn('picture chooser failed', error instanceof Error ? error.message : error)
+    return
+  }
   if (chosen.length === 0) return
 
   let answer: string
@@ -47,7 +54,7 @@ export async function uploadImg(
 
   const result = parseJson(answer)
   if (!isRecord(result)) return
-  if (Number(result.code) !== 1) {
+  if (readCode(result.code) !== 1) {
     deps.dialogs.toast(text(result.msg), { icon: 'none' })
     return
   }

@@ -1,50 +1,26 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
-import { eventually, launchBrowser, login, newPhonePage, openApp, pages, startStack, waitForText, type Stack } from './lib.ts'
+import { describe, it } from 'node:test'
+import { confirmDialog, eventually, openLoggedIn, pages, useStack, waitForText } from './lib.ts'
 
 const DEAL_CENTRE = 'pages/dealCentre/dealCentre'
 const DEAL_ORDER = 'pages/dealOrder/dealOrder'
 const SCREEN = `[data-page="${DEAL_CENTRE}"]`
 
-let stack: Stack
-let browser: Browser
-let page: Page
-
-before(async () => {
-  stack = await startStack()
-  browser = await launchBrowser()
-})
-
-after(async () => {
-  await browser?.close()
-  await stack?.stop()
-})
-
-beforeEach(async () => {
-  await stack.control.reset()
-  await page?.context().close()
-  page = await newPhonePage(browser)
-})
+const app = useStack()
 
 async function openDealCentre(): Promise<void> {
-  await login(page, stack)
-  await openApp(page, stack)
-  await page.locator(`[data-tab="${DEAL_CENTRE}"]`).click()
-  await page.locator(SCREEN).waitFor({ state: 'visible' })
+  await openLoggedIn(app.page, app.stack)
+  await app.page.locator(`[data-tab="${DEAL_CENTRE}"]`).click()
+  await app.page.locator(SCREEN).waitFor({ state: 'visible' })
 }
 
 const rowIds = () =>
-  page.locator(`${SCREEN} .book-row__id`).evaluateAll((els) => els.map((el) => el.textContent?.replace('订单编号:', '') ?? ''))
+  app.page
+    .locator(`${SCREEN} .book-row__id`)
+    .evaluateAll((els) => els.map((el) => el.textContent?.replace('订单编号:', '') ?? ''))
 
-const cells = () => page.locator(`${SCREEN} .summary-box__value`).evaluateAll((els) => els.map((el) => el.textContent ?? ''))
-
-async function confirmDialog(text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog').filter({ visible: true }).filter({ hasText: text })
-  await dialog.waitFor()
-  await dialog.getByText('确定', { exact: true }).click()
-  await dialog.waitFor({ state: 'hidden' })
-}
+const cells = () =>
+  app.page.locator(`${SCREEN} .summary-box__value`).evaluateAll((els) => els.map((el) => el.textContent ?? ''))
 
 describe('the trading centre', () => {
   it('shows the summary the feed pushes, as it comes', async () => {
@@ -52,11 +28,12 @@ describe('the trading centre', () => {
     // The stand-in sends the summary on connect: once it shows, the page listens.
     await eventually(async () => assert.notEqual((await cells())[0], '￥'), 10_000)
 
-    await stack.control.feed({ minprice: '0.99', maxprice: '1.99', currentprice: '1.49', ordersuccess: 8, totalLolliCount: 321 })
+    const { control } = app.stack
+    await control.feed({ minprice: '0.99', maxprice: '1.99', currentprice: '1.49', ordersuccess: 8, totalLolliCount: 321 })
     await eventually(async () => assert.deepEqual(await cells(), ['￥0.99', '￥1.99', '￥1.49', '8', '321', '%']))
 
-    await stack.control.feed('not a summary')
-    await stack.control.feed({ minprice: '0.50', maxprice: '0.60', currentprice: '0.55', ordersuccess: 9, totalLolliCount: 400, change: '-1.2' })
+    await control.feed('not a summary')
+    await control.feed({ minprice: '0.50', maxprice: '0.60', currentprice: '0.55', ordersuccess: 9, totalLolliCount: 400, change: '-1.2' })
     await eventually(async () => assert.deepEqual(await cells(), ['￥0.50', '￥0.60', '￥0.55', '9', '400', '-1.2%']))
   })
 
@@ -65,37 +42,37 @@ describe('the trading centre', () => {
     await eventually(async () => assert.equal((await rowIds()).length, 5), 10_000)
     const firstPage = await rowIds()
 
-    await page.locator(`${SCREEN} .app-root__scroll`).evaluate((scroller) => {
+    await app.page.locator(`${SCREEN} .app-root__scroll`).evaluate((scroller) => {
       scroller.scrollTop = scroller.scrollHeight
     })
     await eventually(async () => assert.equal((await rowIds()).length, 10))
     assert.deepEqual((await rowIds()).slice(0, 5), firstPage)
-    const asked = (await stack.control.log()).filter((r) => r.method === 'GET' && r.path === '/api/Lolli/order')
+    const asked = await app.stack.control.requests('/api/Lolli/order', 'GET')
     assert.deepEqual(asked.map((r) => r.fields.slice(1)), [[['page', '1'], ['type', '2']], [['page', '2'], ['type', '2']]])
 
     // Publish a buy order: the book reloads from page 1 and the stand-in lists the newest first.
-    await page.locator(`${SCREEN} [data-control="sendOrder"]`).click()
-    await page.locator(`${SCREEN} .publish-sheet__price`).fill('1.25')
-    await page.locator(`${SCREEN} .publish-sheet__count`).fill('8')
-    assert.equal(await page.locator(`${SCREEN} .publish-sheet__total`).textContent(), '10.00')
-    await page.locator(`${SCREEN} .publish-sheet__confirm`).click()
-    await waitForText(page, '发布成功')
-    const published = page.locator(`${SCREEN} .book-row`).first()
+    await app.page.locator(`${SCREEN} [data-control="sendOrder"]`).click()
+    await app.page.locator(`${SCREEN} .publish-sheet__price`).fill('1.25')
+    await app.page.locator(`${SCREEN} .publish-sheet__count`).fill('8')
+    assert.equal(await app.page.locator(`${SCREEN} .publish-sheet__total`).textContent(), '10.00')
+    await app.page.locator(`${SCREEN} .publish-sheet__confirm`).click()
+    await waitForText(app.page, '发布成功')
+    const published = app.page.locator(`${SCREEN} .book-row`).first()
     await eventually(async () => {
       assert.equal((await rowIds()).length, 5)
       assert.match((await published.textContent()) ?? '', /单价:￥1\.25.*数量:8/)
     })
-    await page.locator(`${SCREEN} [data-testid="sheet-panel"]`).waitFor({ state: 'detached' })
+    await app.page.locator(`${SCREEN} [data-testid="sheet-panel"]`).waitFor({ state: 'detached' })
 
     // The second user (139****9000) published order 13.
-    const row = page.locator(`${SCREEN} .book-row`).filter({ hasText: '订单编号:13' })
+    const row = app.page.locator(`${SCREEN} .book-row`).filter({ hasText: '订单编号:13' })
     assert.match((await row.textContent()) ?? '', /139\*\*\*\*9000/)
     await row.getByText('出售', { exact: true }).click()
-    await confirmDialog('确定出售给139****9000棒棒糖吗')
-    await confirmDialog('交易已生成')
-    await eventually(async () => assert.equal((await pages(page)).at(-1), DEAL_ORDER))
+    await confirmDialog(app.page, '确定出售给139****9000棒棒糖吗')
+    await confirmDialog(app.page, '交易已生成')
+    await eventually(async () => assert.equal((await pages(app.page)).at(-1), DEAL_ORDER))
 
-    const taken = (await stack.control.log()).filter((r) => r.path === '/api/Lolli/toOrder')
+    const taken = await app.stack.control.requests('/api/Lolli/toOrder')
     assert.deepEqual(taken.map((r) => [r.fields.slice(1), r.code]), [[[['order_id', '13'], ['type', 'sail']], 1]])
   })
 })

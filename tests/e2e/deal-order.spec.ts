@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict'
 import { join } from 'node:path'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import type { Browser, Locator, Page } from 'playwright-core'
+import { describe, it } from 'node:test'
+import type { Locator, Page } from 'playwright-core'
 import {
-  DEMO_ACCOUNT, ROOT, eventually, launchBrowser, login, navigate, newPhonePage, openApp, platformLog, startStack,
-  waitForText, type Stack,
+  DEMO_ACCOUNT, ROOT, confirmDialog, eventually, navigate, openLoggedIn, platformLog, postForm, useStack, waitForText,
 } from './lib.ts'
 
 const DEAL_ORDER = 'pages/dealOrder/dealOrder'
@@ -14,31 +13,12 @@ const SELL_ORDER = 14
 const PROOF = join(ROOT, 'tests/e2e/fixtures/proof.png')
 const MEMO = '已转账，尾号1234'
 
-let stack: Stack
-let browser: Browser
-const opened: Page[] = []
-
-before(async () => {
-  stack = await startStack()
-  browser = await launchBrowser()
-})
-
-after(async () => {
-  await browser?.close()
-  await stack?.stop()
-})
-
-beforeEach(async () => {
-  await stack.control.reset()
-  for (const page of opened.splice(0)) await page.context().close()
-})
+const app = useStack()
 
 /** A phone of its own, logged in as `who`, showing the app. */
 async function phone(who = DEMO_ACCOUNT): Promise<{ page: Page; token: string; userId: string }> {
-  const page = await newPhonePage(browser)
-  opened.push(page)
-  const session = await login(page, stack, who)
-  await openApp(page, stack)
+  const page = await app.newPhone()
+  const session = await openLoggedIn(page, app.stack, { who })
   return { page, token: session.token, userId: String(session.user_id) }
 }
 
@@ -50,12 +30,8 @@ async function openOrders(page: Page): Promise<void> {
 
 /** Takes an order at the stand-in in the buyer's name, as the trading centre does. */
 async function takeOrder(session: { token: string; userId: string }, orderId: number): Promise<void> {
-  const res = await fetch(`${stack.url}/api/Lolli/toOrder`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: session.token },
-    body: new URLSearchParams({ user_id: session.userId, order_id: String(orderId), type: 'buy' }).toString(),
-  })
-  const answer = (await res.json()) as { code: number; msg: string }
+  const fields = { user_id: session.userId, order_id: String(orderId), type: 'buy' }
+  const answer = await postForm(app.stack, '/api/Lolli/toOrder', fields, session.token)
   assert.equal(answer.code, 1, answer.msg)
 }
 
@@ -96,7 +72,7 @@ describe('the trade orders page', () => {
     await waitForText(buyer.page, '凭证已提交')
     await sheet(buyer.page).waitFor({ state: 'detached' })
 
-    const sent = (await stack.control.log()).filter((r) => r.method === 'POST' && r.path === '/api/Lolli/orderPayInfo')
+    const sent = await app.stack.control.requests('/api/Lolli/orderPayInfo', 'POST')
     assert.equal(sent.length, 1)
     assert.equal(sent[0].code, 1)
     assert.deepEqual(sent[0].fields.map(([name]) => name), ['user_id', 'order_id', 'certificate_img', 'memo'])
@@ -116,20 +92,19 @@ describe('the trade orders page', () => {
     await sold.getByRole('button', { name: '查看凭证' }).click()
     await sheet(seller.page).getByText(MEMO).waitFor()
     const proof = sheet(seller.page).locator('img')
-    assert.equal(await proof.getAttribute('src'), `${stack.url}${certificate}`)
+    assert.equal(await proof.getAttribute('src'), `${app.stack.url}${certificate}`)
     await eventually(async () => assert.ok(await proof.evaluate((img: HTMLImageElement) => img.naturalWidth === 16)))
 
     await proof.click()
     await waitForText(seller.page, '保存成功')
     const saves = (await platformLog(seller.page)).filter((e) => e.call === 'pictures.saveToAlbum')
-    assert.deepEqual(saves.map((e) => e.args), [[`${stack.url}${certificate}`]])
+    assert.deepEqual(saves.map((e) => e.args), [[`${app.stack.url}${certificate}`]])
 
     await tapInSheet(seller.page, '确定')
     await sheet(seller.page).waitFor({ state: 'detached' })
 
     await sold.getByRole('button', { name: '确认' }).click()
-    const modal = seller.page.getByRole('dialog').filter({ hasText: '您确定要确认此订单吗' })
-    await modal.getByRole('button', { name: '确定' }).click()
+    await confirmDialog(seller.page, '您确定要确认此订单吗')
     await waitForText(seller.page, '订单已完成')
     await eventually(async () => assert.equal(await sold.getByTestId('order-state').textContent(), '出售(成功)'))
     assert.equal(await sold.getByRole('button').count(), 0)

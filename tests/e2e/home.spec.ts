@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
-import { eventually, launchBrowser, login, newPhonePage, openApp, pages, ROOT, startStack, waitForText, type Stack } from './lib.ts'
+import { describe, it } from 'node:test'
+import { eventually, openLoggedIn, ROOT, useStack, waitForStack, waitForText, walk } from './lib.ts'
 
 const HOME = '[data-page="pages/index/index"]'
 /** The demo user's count on the stand-in, as log-in stores it. */
@@ -20,70 +19,26 @@ interface Seed {
 }
 const seed = JSON.parse(readFileSync(join(ROOT, 'server', 'seed.json'), 'utf8')) as Seed
 
-let stack: Stack
-let browser: Browser
-let page: Page
-
-before(async () => {
-  stack = await startStack()
-  browser = await launchBrowser()
-})
-
-after(async () => {
-  await browser?.close()
-  await stack?.stop()
-})
-
-beforeEach(async () => {
-  await stack.control.reset()
-  await page?.context().close()
-  page = await newPhonePage(browser)
-  await page.context().grantPermissions(['geolocation'], { origin: stack.url })
-  await page.context().setGeolocation(BEIJING)
-})
+const app = useStack({ context: { permissions: ['geolocation'], geolocation: BEIJING } })
 
 async function openHome(): Promise<void> {
-  await login(page, stack)
-  await page.evaluate((steps) => localStorage.setItem('user_step', JSON.stringify(steps)), SERVER_STEPS)
-  await openApp(page, stack)
-  await waitForText(page, seed.notice.title, HOME)
+  await openLoggedIn(app.page, app.stack, { storage: { user_step: SERVER_STEPS } })
+  await waitForText(app.page, seed.notice.title, HOME)
 }
 
-const shownCount = () => page.locator(`${HOME} .index__gauge-count`).innerText()
+const shownCount = () => app.page.locator(`${HOME} .index__gauge-count`).innerText()
 
 /** Opacity of the walking and the still picture. */
 async function walkerOpacity(): Promise<{ walking: string; still: string }> {
   const of = (which: string) =>
-    page.locator(`${HOME} [data-walker="${which}"]`).evaluate((el) => getComputedStyle(el).opacity)
+    app.page.locator(`${HOME} [data-walker="${which}"]`).evaluate((el) => getComputedStyle(el).opacity)
   return { walking: await of('walking'), still: await of('still') }
-}
-
-/** Dispatches devicemotion readings in real time: a walker's bounce at `cadence` steps a second, or a phone at rest. */
-async function move(cadence: number, seconds: number): Promise<void> {
-  await page.evaluate(
-    ({ cadence, seconds }) =>
-      new Promise<void>((resolve) => {
-        const start = performance.now()
-        const timer = setInterval(() => {
-          const t = (performance.now() - start) / 1000
-          if (t > seconds) {
-            clearInterval(timer)
-            resolve()
-            return
-          }
-          const bounce = 2.5 * Math.sin(2 * Math.PI * cadence * t)
-          const accelerationIncludingGravity = { x: 0.3, y: 0.2 * bounce, z: 9.81 + bounce }
-          window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity, interval: 10 }))
-        }, 10)
-      }),
-    { cadence, seconds },
-  )
 }
 
 describe('the home tab', () => {
   it('shows the seeded notice, the user’s figures, the estimate, the goods and the city', async () => {
     await openHome()
-    const home = page.locator(HOME)
+    const home = app.page.locator(HOME)
     assert.equal(await home.locator('.index__notice-time').innerText(), seed.notice.createtime.slice(0, 10))
     assert.equal(await shownCount(), String(SERVER_STEPS))
 
@@ -102,10 +57,9 @@ describe('the home tab', () => {
       0,
     )
     assert.equal(await home.locator('.index__sugar-text').innerText(), `今日棒棒糖:${(base + boosters).toFixed(6)}`)
-    await waitForText(page, seed.city, `${HOME} .public-header`)
+    await waitForText(app.page, seed.city, `${HOME} .public-header`)
 
-    const log = await stack.control.log()
-    const city = log.find((r) => r.path === '/api/User/city')
+    const [city] = await app.stack.control.requests('/api/User/city')
     assert.ok(city, 'no city request')
     assert.deepEqual(city.fields.map(([name]) => name), ['user_id', 'lon', 'lat'])
     assert.equal(city.code, 1)
@@ -115,32 +69,30 @@ describe('the home tab', () => {
     await openHome()
     assert.deepEqual(await walkerOpacity(), { walking: '1', still: '1' })
 
-    await move(2, 4)
+    await walk(app.page, { cadence: 2, seconds: 4 })
     // Readings have stopped: the stored count is final, and one poll later the page shows it.
-    const stored = await page.evaluate(() => Number(JSON.parse(localStorage.getItem('user_step') ?? '0')))
+    const stored = await app.page.evaluate(() => Number(JSON.parse(localStorage.getItem('user_step') ?? '0')))
     assert.ok(stored > SERVER_STEPS, `no step counted (${stored})`)
     await eventually(async () => assert.equal(await shownCount(), String(stored)), 300)
     assert.deepEqual(await walkerOpacity(), { walking: '1', still: '0' })
 
-    await move(0, 1.5)
+    await walk(app.page, { cadence: 0, seconds: 1.5 })
     await eventually(async () => assert.deepEqual(await walkerOpacity(), { walking: '0', still: '1' }), 500)
   })
 
   it('opens a product’s detail page with its goods_id', async () => {
     await openHome()
     const product = seed.goods[1]
-    await page.locator(`${HOME} .index__goods-item`).filter({ hasText: product.goodsname }).click()
-    await eventually(async () =>
-      assert.deepEqual(await pages(page), ['pages/index/index', `pages/goodsDetail/goodsDetail?goods_id=${product.id}`]),
-    )
+    await app.page.locator(`${HOME} .index__goods-item`).filter({ hasText: product.goodsname }).click()
+    await waitForStack(app.page, ['pages/index/index', `pages/goodsDetail/goodsDetail?goods_id=${product.id}`])
   })
 
   it('draws the gauge to the count and looks like a phone’s home screen', async () => {
     await openHome()
-    await waitForText(page, seed.city, `${HOME} .public-header`)
+    await waitForText(app.page, seed.city, `${HOME} .public-header`)
     // Every picture loaded and the sweep (at most 810 ms) drawn.
-    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0))
-    await page.waitForTimeout(1000)
+    await app.page.waitForFunction(() => Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0))
+    await app.page.waitForTimeout(1000)
 
     // 2680 steps light the ticks from 210° down to 33°; the scale is grey down to −30°.
     const probes: Array<[string, number]> = [
@@ -150,7 +102,7 @@ describe('the home tab', () => {
       ['canvasProgress', -30],
     ]
     // No named helpers inside: the page gets the function's text without the test runner's wrappers.
-    const lit = await page.evaluate((spots) =>
+    const lit = await app.page.evaluate((spots) =>
       spots.map(([id, degree]) => {
         const radius = 0.24 * Math.min(window.innerWidth, 480)
         const canvas = document.getElementById(id) as HTMLCanvasElement
@@ -168,7 +120,7 @@ describe('the home tab', () => {
     // Written only on request, so an ordinary run leaves the committed picture alone.
     if (process.env.KORVANE_SCREENSHOTS === '1') {
       mkdirSync(join(ROOT, 'docs'), { recursive: true })
-      await page.screenshot({ path: join(ROOT, 'docs', 'home.png'), scale: 'css' })
+      await app.page.screenshot({ path: join(ROOT, 'docs', 'home.png'), scale: 'css' })
     }
   })
 })

@@ -1,231 +1,14 @@
-// Browser-test harness: builds the app for a stand-in server on free loopback ports, starts both, drives Chromium.
-import { spawn, type ChildProcess } from 'node:child_process'
-import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from 'playwright-core'
+// Browser-test harness: a stand-in and Chromium per test file, a fresh phone page per test, the app's test hooks.
+import assert from 'node:assert/strict'
+import { after, afterEach, before, beforeEach } from 'node:test'
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
 import { findChromium } from './find-chromium.mjs'
+import { postForm, startStack, type Stack } from './stand-in.ts'
 
-export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+export * from './stand-in.ts'
 
 /** The seeded account that can log in. */
 export const DEMO_ACCOUNT = { account: '13800138000', password: 'korvane123' }
-
-const RUN_ID = process.env.KORVANE_E2E_RUN ?? `${process.pid}-${Date.now()}`
-
-// ---------------------------------------------------------------- ports, build, server
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.unref()
-    probe.on('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
-
-/** Two distinct free ports: the app and API, and the market feed. */
-export async function freePorts(): Promise<[number, number]> {
-  for (;;) {
-    const a = await freePort()
-    const b = await freePort()
-    if (a !== b) return [a, b]
-  }
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] })
-    let output = ''
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk))
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk))
-    child.on('error', reject)
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed (${code}):\n${output}`)),
-    )
-  })
-}
-
-/** The environment without build settings of the shell, so only the ones given reach the build. */
-function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {}
-  for (const [key, value] of Object.entries(process.env)) if (!key.startsWith('VITE_')) env[key] = value
-  return { ...env, ...extra }
-}
-
-export interface BuildOptions {
-  /** Build settings (VITE_*); VITE_API_BASE and VITE_FEED_PORT come from the ports unless given. */
-  env?: Record<string, string>
-  port: number
-  feedPort: number
-  /** Where to build; by default a folder of dist-e2e/ named after the settings, reused within one run. */
-  outDir?: string
-}
-
-/** Builds the app with Vite for a stand-in on the given ports and returns the folder. */
-export async function buildApp(options: BuildOptions): Promise<string> {
-  const env = {
-    VITE_API_BASE: `http://127.0.0.1:${options.port}`,
-    VITE_FEED_PORT: String(options.feedPort),
-    ...options.env,
-  }
-  const key = createHash('sha256').update(JSON.stringify(Object.entries(env).sort())).digest('hex').slice(0, 16)
-  const outDir = options.outDir ?? join(ROOT, 'dist-e2e', key)
-  const marker = join(outDir, '.built-by')
-  if (!options.outDir && existsSync(marker) && readFileSync(marker, 'utf8') === RUN_ID) return outDir
-
-  // Built beside its place and moved in whole, so a broken build never looks like a finished one.
-  const partial = `${outDir}.partial-${process.pid}`
-  rmSync(partial, { recursive: true, force: true })
-  await run(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', partial,
-    '--emptyOutDir', '--logLevel', 'warn'], cleanEnv(env))
-  writeFileSync(join(partial, '.built-by'), RUN_ID)
-  rmSync(outDir, { recursive: true, force: true })
-  renameSync(partial, outDir)
-  return outDir
-}
-
-const running = new Set<ChildProcess>()
-process.on('exit', () => {
-  for (const child of running) child.kill('SIGKILL')
-})
-
-export interface Server {
-  url: string
-  stop(): Promise<void>
-}
-
-/** Starts the stand-in on 127.0.0.1 serving `dist`; resolves once it prints its address. */
-export function startServer(opts: { port: number; feedPort: number; dist: string; test?: boolean }): Promise<Server> {
-  const url = `http://127.0.0.1:${opts.port}`
-  const args = ['--import', 'tsx', 'server/main.ts', '--host', '127.0.0.1', '--port', String(opts.port),
-    '--feed-port', String(opts.feedPort), '--dist', opts.dist]
-  if (opts.test) args.push('--test')
-  const child = spawn(process.execPath, args, { cwd: ROOT, env: cleanEnv({}), stdio: ['ignore', 'pipe', 'pipe'] })
-  running.add(child)
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
-  exited.then(() => running.delete(child))
-
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return
-    child.kill('SIGTERM')
-    const late = setTimeout(() => child.kill('SIGKILL'), 5000)
-    await exited
-    clearTimeout(late)
-  }
-
-  return new Promise((resolve, reject) => {
-    let output = ''
-    const ready = `Korvane stand-in: ${url}`
-    const timer = setTimeout(() => {
-      void stop()
-      reject(new Error(`stand-in did not start within 30 s:\n${output}`))
-    }, 30_000)
-    let started = false
-    // Output is kept only until start-up, for the error message; later the pipes are just drained.
-    const collect = (chunk: Buffer) => {
-      if (started) return
-      output += chunk
-      if (output.includes(ready)) {
-        started = true
-        clearTimeout(timer)
-        resolve({ url, stop })
-      }
-    }
-    child.stdout.on('data', collect)
-    child.stderr.on('data', collect)
-    child.once('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`stand-in exited (${code}) before it was ready:\n${output}`))
-    })
-  })
-}
-
-// ---------------------------------------------------------------- test controls
-
-export interface ScriptedAnswer {
-  method: 'GET' | 'POST' | 'PUT'
-  path: string
-  /** JSON answer. */
-  body?: unknown
-  /** Plain-text answer (an order text, say). */
-  text?: string
-  /** How many of the next requests get it; 1 by default. */
-  times?: number
-}
-
-/** One request the stand-in received; the token and secret fields show only as "(present)"/"(hidden)". */
-export interface LoggedRequest {
-  method: string
-  path: string
-  headers: Record<string, string>
-  fields: Array<[string, string]>
-  /** The envelope code answered, or "text". */
-  code: number | 'text'
-}
-
-export interface Control {
-  reset(): Promise<void>
-  seed(partial: Record<string, unknown>): Promise<void>
-  log(): Promise<LoggedRequest[]>
-  /** Pushes `body` to every feed client, or the current summary when left out. */
-  feed(body?: unknown): Promise<void>
-  script(answer: ScriptedAnswer): Promise<void>
-  /** The last SMS code the stand-in issued to that user. */
-  sms(userId: number | string): Promise<string>
-}
-
-export function createControl(url: string): Control {
-  const call = async (method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> => {
-    const res = await fetch(`${url}/__test/${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const text = await res.text()
-    if (!res.ok) throw new Error(`${method} /__test/${path}: ${res.status} ${text}`)
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      return text
-    }
-  }
-  return {
-    reset: async () => void (await call('POST', 'reset')),
-    seed: async (partial) => void (await call('POST', 'seed', partial)),
-    log: async () => (await call('GET', 'log')) as LoggedRequest[],
-    feed: async (body) => void (await call('POST', 'feed', body)),
-    script: async (answer) => void (await call('POST', 'script', answer)),
-    sms: async (userId) => {
-      const answer = (await call('GET', `sms?user_id=${encodeURIComponent(String(userId))}`)) as { code: string }
-      return answer.code
-    },
-  }
-}
-
-// ---------------------------------------------------------------- the whole stack
-
-export interface Stack {
-  /** The app, the API and the pictures. */
-  url: string
-  port: number
-  feedPort: number
-  control: Control
-  stop(): Promise<void>
-}
-
-/** Builds the app (test hooks on) and starts the stand-in with its test controls on free ports. */
-export async function startStack(options: { env?: Record<string, string> } = {}): Promise<Stack> {
-  const [port, feedPort] = await freePorts()
-  const dist = await buildApp({ port, feedPort, env: { VITE_TEST_HOOKS: '1', ...options.env } })
-  const server = await startServer({ port, feedPort, dist, test: true })
-  return { url: server.url, port, feedPort, control: createControl(server.url), stop: server.stop }
-}
 
 // ---------------------------------------------------------------- the browser
 
@@ -241,16 +24,93 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** A page in a fresh context (own storage) the size of a phone. */
-export async function newPhonePage(browser: Browser): Promise<Page> {
+/** A page in a fresh context (own storage) the size of a phone; `extra` adds context settings (a position, say). */
+export async function newPhonePage(browser: Browser, extra: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...extra,
   })
   return context.newPage()
+}
+
+// ---------------------------------------------------------------- one stack per test file
+
+export interface AppOptions {
+  /** Build settings on top of the test hooks (VITE_PLATFORM, say). */
+  env?: Record<string, string>
+  /** Settings for the context of every phone page (a granted position, say). */
+  context?: BrowserContextOptions
+}
+
+/** What the hooks of `useStack` keep up; read it only inside that suite's tests and later hooks. */
+export interface App {
+  readonly stack: Stack
+  /** This test's phone page, opened after the stand-in was reset. */
+  readonly page: Page
+  /** One more phone page for this test (a second user's, say); closed with the test's own. */
+  newPhone(): Promise<Page>
+}
+
+/**
+ * Registers node:test hooks in the calling suite: the built app on a stand-in and Chromium come up before its
+ * first test and stop after its last; before each test the stand-in's state is reset and a fresh phone page
+ * opens, and after it every phone page of the test is closed.
+ */
+export function useStack(options: AppOptions = {}): App {
+  let stack: Stack | undefined
+  let browser: Browser | undefined
+  let page: Page | undefined
+  const phones: Page[] = []
+
+  const up = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not up: use it in a test of the suite that called useStack`)
+    return value
+  }
+  const newPhone = async (): Promise<Page> => {
+    const phone = await newPhonePage(up(browser, 'the browser'), options.context)
+    phones.push(phone)
+    return phone
+  }
+  const closePhones = async () => {
+    page = undefined
+    for (const phone of phones.splice(0)) await phone.context().close()
+  }
+
+  before(async () => {
+    // Both at once; whichever came up is still stopped by `after` when the other fails.
+    const started = await Promise.allSettled([
+      startStack({ env: options.env }).then((s) => void (stack = s)),
+      launchBrowser().then((b) => void (browser = b)),
+    ])
+    for (const result of started) if (result.status === 'rejected') throw result.reason
+  })
+
+  after(async () => {
+    await closePhones()
+    await browser?.close()
+    await stack?.stop()
+  })
+
+  beforeEach(async () => {
+    await up(stack, 'the stand-in').control.reset()
+    page = await newPhone()
+  })
+
+  afterEach(closePhones)
+
+  return {
+    get stack() {
+      return up(stack, 'the stand-in')
+    },
+    get page() {
+      return up(page, 'the phone page')
+    },
+    newPhone,
+  }
 }
 
 // ---------------------------------------------------------------- the app in the page
@@ -313,28 +173,43 @@ export async function visibleTabs(page: Page): Promise<TabState[]> {
 }
 
 /** Logs the demo user in at the stand-in and stores the answer's log-in state as the app would. */
-export async function login(page: Page, stack: Stack, who = DEMO_ACCOUNT): Promise<{ user_id: unknown; token: string }> {
-  const res = await fetch(`${stack.url}/api/user/mlogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(who).toString(),
-  })
-  const answer = (await res.json()) as { code: number; msg: string; data?: { userinfo?: { user_id: unknown; token: string } } }
-  const info = answer.data?.userinfo
-  if (answer.code !== 1 || !info) throw new Error(`log-in refused: ${answer.code} ${answer.msg}`)
-  // Storage belongs to the origin: write it from an empty page there, before the app starts.
+/** The storage value under `key` as the app keeps it (JSON text); undefined when it is not set. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+/** Writes storage values of the app's origin (as JSON text, so they keep their type) before the app starts. */
+async function writeStorage(page: Page, stack: Stack, values: Record<string, unknown>): Promise<void> {
+  // Storage belongs to the origin: write it from an empty page there.
   const blank = `${stack.url}/__e2e-blank`
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }))
   await page.goto(blank)
-  await page.evaluate(
-    ([id, token]) => {
-      // The web storage keeps values as JSON text, so the id keeps its type.
-      localStorage.setItem('user_id', JSON.stringify(id))
-      localStorage.setItem('user_token', JSON.stringify(token))
-    },
-    [info.user_id, info.token] as const,
-  )
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
+  }, Object.entries(values))
   await page.unroute(blank)
+}
+
+export interface Session {
+  user_id: unknown
+  token: string
+}
+
+/**
+ * Logs `who` in at the stand-in and stores the answer's log-in state as the app would, with `storage` beside it;
+ * the page is left on an empty page of the app's origin.
+ */
+export async function login(
+  page: Page,
+  stack: Stack,
+  who = DEMO_ACCOUNT,
+  storage: Record<string, unknown> = {},
+): Promise<Session> {
+  const answer = await postForm<{ userinfo?: Session }>(stack, '/api/user/mlogin', who)
+  const info = answer.data?.userinfo
+  if (answer.code !== 1 || !info) throw new Error(`log-in refused: ${answer.code} ${answer.msg}`)
+  await writeStorage(page, stack, { ...storage, user_id: info.user_id, user_token: info.token })
   return info
 }
 
@@ -360,4 +235,64 @@ export async function eventually<T>(check: () => Promise<T> | T, timeout = 5000)
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
   }
+}
+
+/** Logs `who` in (with `storage` beside the log-in state), then opens the app and waits for the start page. */
+export async function openLoggedIn(
+  page: Page,
+  stack: Stack,
+  options: { who?: typeof DEMO_ACCOUNT; storage?: Record<string, unknown> } = {},
+): Promise<Session> {
+  const session = await login(page, stack, options.who, options.storage)
+  await openApp(page, stack)
+  return session
+}
+
+/** Waits until the page stack is `paths` ("path?query" texts, bottom first). */
+export async function waitForStack(page: Page, paths: string[]): Promise<void> {
+  await eventually(async () => assert.deepEqual(await pages(page), paths))
+}
+
+/** Waits until `path` is the one page container shown. */
+export async function waitForShowing(page: Page, path: string): Promise<void> {
+  await eventually(async () => assert.deepEqual(await visiblePages(page), [path]))
+}
+
+/** Waits for the shown dialog holding `text`, taps its "确定" and waits until it has closed. */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog').filter({ visible: true }).filter({ hasText: text })
+  await dialog.waitFor()
+  await dialog.getByText('确定', { exact: true }).click()
+  await dialog.waitFor({ state: 'hidden' })
+}
+
+export interface Walk {
+  /** Steps a second; 0 is a phone at rest. */
+  cadence: number
+  seconds: number
+  /** Readings a second the "sensor" delivers; 100 by default. */
+  rate?: number
+}
+
+/** Dispatches devicemotion readings of a walker's bounce in real time, as a phone's sensor would. */
+export async function walk(page: Page, { cadence, seconds, rate = 100 }: Walk): Promise<void> {
+  await page.evaluate(
+    ({ cadence, seconds, rate }) =>
+      new Promise<void>((resolve) => {
+        const start = performance.now()
+        const timer = setInterval(() => {
+          const t = (performance.now() - start) / 1000
+          if (t > seconds) {
+            clearInterval(timer)
+            resolve()
+            return
+          }
+          const bounce = 2.5 * Math.sin(2 * Math.PI * cadence * t)
+          const accelerationIncludingGravity = { x: 0.3, y: 0.2 * bounce, z: 9.81 + bounce }
+          const reading = { accelerationIncludingGravity, interval: 1000 / rate }
+          window.dispatchEvent(new DeviceMotionEvent('devicemotion', reading))
+        }, 1000 / rate)
+      }),
+    { cadence, seconds, rate },
+  )
 }

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
+import { describe, it } from 'node:test'
 import {
-  DEMO_ACCOUNT, eventually, launchBrowser, login, navigate, newPhonePage, openApp, pages, startStack, waitForText,
-  type LoggedRequest, type Stack,
+  DEMO_ACCOUNT, eventually, navigate, openApp, openLoggedIn, stored, useStack, waitForStack, waitForText,
+  type LoggedRequest,
 } from './lib.ts'
 
 const HOME = 'pages/index/index'
@@ -11,36 +10,9 @@ const LOGIN = 'pages/login/login'
 // What the home page asks for each time it shows.
 const HOME_REQUESTS = ['GET /api/Index/notice', 'POST /api/index/index']
 
-let stack: Stack
-let browser: Browser
-let page: Page
+const app = useStack()
 
-before(async () => {
-  stack = await startStack()
-  browser = await launchBrowser()
-})
-
-after(async () => {
-  await browser?.close()
-  await stack?.stop()
-})
-
-beforeEach(async () => {
-  await stack.control.reset()
-  await page?.context().close()
-  page = await newPhonePage(browser)
-})
-
-const onLogin = (selector: string) => page.locator(`[data-page="${LOGIN}"] ${selector}`)
-
-async function stackIs(expected: string[]): Promise<void> {
-  await eventually(async () => assert.deepEqual(await pages(page), expected))
-}
-
-async function stored(key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw === null ? undefined : JSON.parse(raw)
-}
+const onLogin = (selector: string) => app.page.locator(`[data-page="${LOGIN}"] ${selector}`)
 
 async function fillIn(account: string, password: string): Promise<void> {
   await onLogin('input[placeholder="手机号/用户名"]').fill(account)
@@ -53,21 +25,20 @@ const field = (r: LoggedRequest, name: string) => r.fields.find(([n]) => n === n
 
 /** Opens the log-in page on its own, for a user who is logged in (so the home page behind it stays quiet). */
 async function openLoginPage(): Promise<void> {
-  await login(page, stack)
-  await openApp(page, stack)
-  await navigate(page, 'reLaunch', `/${LOGIN}`)
-  await stackIs([LOGIN])
+  await openLoggedIn(app.page, app.stack)
+  await navigate(app.page, 'reLaunch', `/${LOGIN}`)
+  await waitForStack(app.page, [LOGIN])
 }
 
 describe('log-in', () => {
   it('takes a logged-out start to the log-in page and back to the home tab with the new log-in', async () => {
-    await stack.control.seed({ steps: { 1: 4321 } })
-    await openApp(page, stack)
-    await waitForText(page, '请登录后操作')
+    await app.stack.control.seed({ steps: { 1: 4321 } })
+    await openApp(app.page, app.stack)
+    await waitForText(app.page, '请登录后操作')
     // Each refused home request relaunches once, 2000 ms after its toast, which has gone by then.
-    await page.getByText('请登录后操作').first().waitFor({ state: 'hidden', timeout: 10_000 })
-    await stackIs([LOGIN])
-    const refused = await stack.control.log()
+    await app.page.getByText('请登录后操作').first().waitFor({ state: 'hidden', timeout: 10_000 })
+    await waitForStack(app.page, [LOGIN])
+    const refused = await app.stack.control.log()
     assert.deepEqual(HOME_REQUESTS.filter((r) => !refused.some((a) => route(a) === r && a.code === 401)), [])
     for (const request of refused) assert.equal(request.headers.token, '(empty)', route(request))
 
@@ -76,15 +47,15 @@ describe('log-in', () => {
     await eventually(async () => assert.ok(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)))
 
     await fillIn(DEMO_ACCOUNT.account, DEMO_ACCOUNT.password)
-    await waitForText(page, '登录成功')
-    await stackIs([HOME])
+    await waitForText(app.page, '登录成功')
+    await waitForStack(app.page, [HOME])
 
-    assert.equal(await stored('user_id'), 1)
-    assert.match(String(await stored('user_token')), /^[0-9a-f]{48}$/)
-    await eventually(async () => assert.equal(await stored('user_step'), 4321))
+    assert.equal(await stored(app.page, 'user_id'), 1)
+    assert.match(String(await stored(app.page, 'user_token')), /^[0-9a-f]{48}$/)
+    await eventually(async () => assert.equal(await stored(app.page, 'user_step'), 4321))
 
     await eventually(async () => {
-      const log = (await stack.control.log()).slice(refused.length)
+      const log = (await app.stack.control.log()).slice(refused.length)
       const at = log.findIndex((r) => route(r) === 'POST /api/user/mlogin')
       assert.ok(at >= 0)
       assert.deepEqual(log[at].fields, [['account', DEMO_ACCOUNT.account], ['password', '(hidden)']])
@@ -102,24 +73,24 @@ describe('log-in', () => {
 
   it('shows the refusal and keeps the log-in state and the page', async () => {
     await openLoginPage()
-    const before = { id: await stored('user_id'), token: await stored('user_token') }
+    const before = { id: await stored(app.page, 'user_id'), token: await stored(app.page, 'user_token') }
 
     await fillIn(DEMO_ACCOUNT.account, 'not-the-password')
-    await waitForText(page, '账号或密码错误')
+    await waitForText(app.page, '账号或密码错误')
     await new Promise((resolve) => setTimeout(resolve, 2500))
 
-    await stackIs([LOGIN])
-    assert.deepEqual({ id: await stored('user_id'), token: await stored('user_token') }, before)
+    await waitForStack(app.page, [LOGIN])
+    assert.deepEqual({ id: await stored(app.page, 'user_id'), token: await stored(app.page, 'user_token') }, before)
     assert.equal(await onLogin('input[placeholder="输入密码"]').inputValue(), 'not-the-password')
   })
 
   it('pushes password reset and registration', async () => {
     await openLoginPage()
     await onLogin('.login__forget').click()
-    await stackIs([LOGIN, 'pages/forgetPass/forgetPass'])
-    await navigate(page, 'navigateBack')
-    await stackIs([LOGIN])
+    await waitForStack(app.page, [LOGIN, 'pages/forgetPass/forgetPass'])
+    await navigate(app.page, 'navigateBack')
+    await waitForStack(app.page, [LOGIN])
     await onLogin('.login__register').click()
-    await stackIs([LOGIN, 'pages/register/register'])
+    await waitForStack(app.page, [LOGIN, 'pages/register/register'])
   })
 })

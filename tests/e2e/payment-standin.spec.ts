@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhonePage, openApp, platformLog, startStack, type Stack } from './lib.ts'
+import { beforeEach, describe, it } from 'node:test'
+import { openApp, platformLog, useStack } from './lib.ts'
 
 // Signed the way Alipay's order texts are: "&", "=", "+", "/" and percent escapes must all arrive untouched.
 const ORDER_TEXT = 'app_id=2021000&biz_content=%7B%22out_trade_no%22%3A%22S42%22%7D&sign=Ab+c/d=='
@@ -11,29 +10,15 @@ interface PayWindow {
   __paid?: Promise<string>
 }
 
-let stack: Stack
-let browser: Browser
-let page: Page
-
-before(async () => {
-  stack = await startStack()
-  browser = await launchBrowser()
-})
-
-after(async () => {
-  await browser?.close()
-  await stack?.stop()
-})
+const app = useStack()
 
 beforeEach(async () => {
-  await page?.context().close()
-  page = await newPhonePage(browser)
-  await openApp(page, stack)
+  await openApp(app.page, app.stack)
 })
 
 /** Hands the order text to the app's payment service, as a payment start does. */
 async function startPayment(orderInfo: string): Promise<void> {
-  await page.evaluate((text) => {
+  await app.page.evaluate((text) => {
     const win = window as unknown as PayWindow
     const payment = win.__korvane?.platform.payment
     if (!payment) throw new Error('window.__korvane.platform is missing: build with VITE_TEST_HOOKS=1')
@@ -42,7 +27,7 @@ async function startPayment(orderInfo: string): Promise<void> {
 }
 
 function outcome(): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as PayWindow).__paid)
+  return app.page.evaluate(() => (window as unknown as PayWindow).__paid)
 }
 
 describe('the payment stand-in sheet', () => {
@@ -53,28 +38,28 @@ describe('the payment stand-in sheet', () => {
   ] as const) {
     it(`answers ${result} on "${label}" and closes`, async () => {
       await startPayment(ORDER_TEXT)
-      const sheet = page.getByRole('dialog', { name: '支付宝（模拟）' })
+      const sheet = app.page.getByRole('dialog', { name: '支付宝（模拟）' })
       await sheet.waitFor({ state: 'visible' })
 
-      assert.equal(await page.getByTestId(testId).textContent(), label)
-      await page.getByTestId(testId).click()
+      assert.equal(await app.page.getByTestId(testId).textContent(), label)
+      await app.page.getByTestId(testId).click()
 
       assert.equal(await outcome(), result)
       await sheet.waitFor({ state: 'detached' })
-      assert.equal(await page.getByTestId('standin-pay-ok').count(), 0)
+      assert.equal(await app.page.getByTestId('standin-pay-ok').count(), 0)
     })
   }
 
   it('shows the order text unchanged and logs the hand-off', async () => {
     await startPayment(ORDER_TEXT)
-    const sheet = page.getByRole('dialog', { name: '支付宝（模拟）' })
+    const sheet = app.page.getByRole('dialog', { name: '支付宝（模拟）' })
     await sheet.waitFor({ state: 'visible' })
 
     assert.ok((await sheet.textContent())?.includes(ORDER_TEXT))
-    const log = await platformLog(page)
+    const log = await platformLog(app.page)
     assert.deepEqual(log.filter((e) => e.call === 'payment.pay').map((e) => e.args), [
       [{ provider: 'alipay', orderInfo: ORDER_TEXT }],
     ])
-    await page.getByTestId('standin-pay-cancel').click()
+    await app.page.getByTestId('standin-pay-cancel').click()
   })
 })

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
+import { describe, it } from 'node:test'
 import {
-  eventually, launchBrowser, login, navigate, newPhonePage, openApp, pages, startStack, visiblePages, visibleTabs,
-  waitForText, type Stack,
+  eventually, login, navigate, openApp, openLoggedIn, useStack, visibleTabs, waitForShowing, waitForStack, waitForText,
 } from './lib.ts'
 
 const HOME = 'pages/index/index'
@@ -20,47 +18,20 @@ const TABS = [
 const SELECTED_TEXT = 'rgb(219, 22, 126)'
 const NORMAL_TEXT = 'rgb(112, 112, 112)'
 
-let stack: Stack
-let browser: Browser
-let page: Page
-
-before(async () => {
-  stack = await startStack()
-  browser = await launchBrowser()
-})
-
-after(async () => {
-  await browser?.close()
-  await stack?.stop()
-})
-
-beforeEach(async () => {
-  await stack.control.reset()
-  await page?.context().close()
-  page = await newPhonePage(browser)
-})
+const app = useStack()
 
 // Logged in, so that pages asking the server for data are answered rather than sent to the log-in page.
-async function openLoggedIn(): Promise<void> {
-  await login(page, stack)
-  await openApp(page, stack)
-}
-
-async function stackIs(expected: string[]): Promise<void> {
-  await eventually(async () => assert.deepEqual(await pages(page), expected))
-}
-
-async function showing(path: string): Promise<void> {
-  await eventually(async () => assert.deepEqual(await visiblePages(page), [path]))
-}
+const openLoggedInApp = () => openLoggedIn(app.page, app.stack)
+const stackIs = (paths: string[]) => waitForStack(app.page, paths)
+const showing = (path: string) => waitForShowing(app.page, path)
 
 async function tabBarSelects(path: string | null): Promise<void> {
   const expected = path === null ? [] : TABS.map((t) => ({ tab: t.path, selected: t.path === path }))
-  await eventually(async () => assert.deepEqual(await visibleTabs(page), expected))
+  await eventually(async () => assert.deepEqual(await visibleTabs(app.page), expected))
 }
 
 function tabItem(path: string) {
-  return page.locator(`[data-tab="${path}"]`)
+  return app.page.locator(`[data-tab="${path}"]`)
 }
 
 /** What a tab item shows: its text, the text's colour and its picture. */
@@ -83,7 +54,7 @@ async function tabLook(path: string) {
 
 // The page's own title element, drawn by the page (not by the framework around it).
 function titleOf(path: string, title: string) {
-  return page.locator(`[data-page="${path}"]`).getByText(title, { exact: true }).first()
+  return app.page.locator(`[data-page="${path}"]`).getByText(title, { exact: true }).first()
 }
 
 /** Tags a page's title element; a page that is built again loses the tag. */
@@ -98,23 +69,23 @@ async function isTagged(path: string, title: string): Promise<boolean> {
 }
 
 async function allPageContainers(): Promise<string[]> {
-  return page.$$eval('[data-page]', (els) => els.map((el) => el.getAttribute('data-page') ?? ''))
+  return app.page.$$eval('[data-page]', (els) => els.map((el) => el.getAttribute('data-page') ?? ''))
 }
 
 describe('start', () => {
   for (const [state, loggedIn] of [['logged out', false], ['logged in', true]] as const) {
     it(`opens on the home tab when ${state}`, async () => {
-      if (loggedIn) await login(page, stack)
-      await openApp(page, stack)
+      if (loggedIn) await login(app.page, app.stack)
+      await openApp(app.page, app.stack)
       await stackIs([HOME])
       await showing(HOME)
       await tabBarSelects(HOME)
-      await waitForText(page, '首页', `[data-page="${HOME}"]`)
+      await waitForText(app.page, '首页', `[data-page="${HOME}"]`)
     })
   }
 
   it('shows the four tabs in order with their texts, colours and pictures', async () => {
-    await openLoggedIn()
+    await openLoggedInApp()
     await tabBarSelects(HOME)
     for (const tab of TABS) {
       const look = await eventually(async () => {
@@ -136,7 +107,7 @@ describe('start', () => {
 describe('tab bar', () => {
   for (const tab of TABS) {
     it(`shows ${tab.path} and marks its tab when "${tab.text}" is tapped`, async () => {
-      await openLoggedIn()
+      await openLoggedInApp()
       // Start from another tab, so that the tap has to move.
       const from = tab.path === HOME ? TABS[3] : TABS[0]
       await tabItem(from.path).click()
@@ -146,7 +117,7 @@ describe('tab bar', () => {
       await stackIs([tab.path])
       await showing(tab.path)
       await tabBarSelects(tab.path)
-      await waitForText(page, tab.title, `[data-page="${tab.path}"]`)
+      await waitForText(app.page, tab.title, `[data-page="${tab.path}"]`)
       const look = await tabLook(tab.path)
       assert.equal(look.colour, SELECTED_TEXT)
       assert.match(look.picture, new RegExp(`(^|/)${tab.picture}-sel[-.]`))
@@ -154,13 +125,13 @@ describe('tab bar', () => {
   }
 
   it('keeps a tab page while other tabs show, and closes pushed pages', async () => {
-    await openLoggedIn()
+    await openLoggedInApp()
     await tagPage(HOME, '首页')
     await tabItem(TABS[2].path).click()
     await showing(TABS[2].path)
-    await navigate(page, 'navigateTo', STEPS)
+    await navigate(app.page, 'navigateTo', STEPS)
     await showing(STEPS)
-    await navigate(page, 'switchTab', TABS[3].path)
+    await navigate(app.page, 'switchTab', TABS[3].path)
     await stackIs([TABS[3].path])
     await showing(TABS[3].path)
 
@@ -174,13 +145,13 @@ describe('tab bar', () => {
 
 describe('page stack', () => {
   it('shows the back icon and no tab bar on a pushed page, and its back icon returns', async () => {
-    await openLoggedIn()
-    await navigate(page, 'navigateTo', STEPS)
+    await openLoggedInApp()
+    await navigate(app.page, 'navigateTo', STEPS)
     await stackIs([HOME, STEPS])
     await showing(STEPS)
     await tabBarSelects(null)
 
-    const back = page.locator(`[data-page="${STEPS}"] .iconfont`).filter({ hasText: '\ue642' })
+    const back = app.page.locator(`[data-page="${STEPS}"] .iconfont`).filter({ hasText: '\ue642' })
     await back.waitFor({ state: 'visible' })
     const font = await back.evaluate(async (el) => {
       const faces = await document.fonts.load('16px iconfont', '\ue642')
@@ -196,11 +167,11 @@ describe('page stack', () => {
   })
 
   it('shows no back icon on a tab page', async () => {
-    await openLoggedIn()
+    await openLoggedInApp()
     for (const tab of TABS) {
       await tabItem(tab.path).click()
-      await waitForText(page, tab.title, `[data-page="${tab.path}"]`)
-      const backs = page.locator(`[data-page="${tab.path}"] .iconfont`).filter({ hasText: '\ue642' })
+      await waitForText(app.page, tab.title, `[data-page="${tab.path}"]`)
+      const backs = app.page.locator(`[data-page="${tab.path}"] .iconfont`).filter({ hasText: '\ue642' })
       assert.equal(await backs.count(), 0, `back icon on ${tab.path}`)
     }
   })
@@ -210,12 +181,12 @@ describe('page stack', () => {
     { target: 'pages/user/user', tab: 'pages/user/user' },
   ]) {
     it(`leaves only ${target} after a relaunch`, async () => {
-      await openLoggedIn()
-      await navigate(page, 'navigateTo', STEPS)
-      await navigate(page, 'navigateTo', NEWS)
+      await openLoggedInApp()
+      await navigate(app.page, 'navigateTo', STEPS)
+      await navigate(app.page, 'navigateTo', NEWS)
       await stackIs([HOME, STEPS, NEWS])
 
-      await navigate(page, 'reLaunch', target)
+      await navigate(app.page, 'reLaunch', target)
       await stackIs([target])
       await showing(target)
       await tabBarSelects(tab)
@@ -225,19 +196,19 @@ describe('page stack', () => {
 
   it('goes back one page on the browser back, also through two copies of one page', async () => {
     const detail = (id: string) => `pages/newsDetail/newsDetail?newsId=${id}`
-    await openLoggedIn()
-    await navigate(page, 'navigateTo', STEPS)
-    await navigate(page, 'navigateTo', detail('1,2'))
-    await navigate(page, 'navigateTo', detail('3'))
+    await openLoggedInApp()
+    await navigate(app.page, 'navigateTo', STEPS)
+    await navigate(app.page, 'navigateTo', detail('1,2'))
+    await navigate(app.page, 'navigateTo', detail('3'))
     await stackIs([HOME, STEPS, detail('1,2'), detail('3')])
 
-    await page.goBack()
+    await app.page.goBack()
     await stackIs([HOME, STEPS, detail('1,2')])
     await showing('pages/newsDetail/newsDetail')
-    await page.goBack()
+    await app.page.goBack()
     await stackIs([HOME, STEPS])
     await showing(STEPS)
-    await page.goBack()
+    await app.page.goBack()
     await stackIs([HOME])
     await showing(HOME)
     await tabBarSelects(HOME)

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
-import { eventually, launchBrowser, login, newPhonePage, openApp, pages, startStack, visiblePages, type Stack } from './lib.ts'
+import { describe, it } from 'node:test'
+import { eventually, login, openApp, pages, useStack, waitForShowing } from './lib.ts'
 
 const HOME = 'pages/index/index'
 const STEPS = 'pages/stepNumber/stepNumber'
@@ -23,28 +22,10 @@ function todayLine(): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${two(now.getDate())}`
 }
 
-let stack: Stack
-let browser: Browser
-let page: Page
-
-before(async () => {
-  stack = await startStack()
-  browser = await launchBrowser()
-})
-
-after(async () => {
-  await browser?.close()
-  await stack?.stop()
-})
-
-beforeEach(async () => {
-  await stack.control.reset()
-  await page?.context().close()
-  page = await newPhonePage(browser)
-})
+const app = useStack()
 
 describe('step statistics in a browser', () => {
-  const screen = () => page.locator(`[data-page="${STEPS}"]`)
+  const screen = () => app.page.locator(`[data-page="${STEPS}"]`)
   const text = async (testid: string) => (await screen().locator(`[data-testid="${testid}"]`).innerText()).replace(/\s+/g, '')
 
   async function figures() {
@@ -60,8 +41,7 @@ describe('step statistics in a browser', () => {
   }
 
   async function statisticsAsked(): Promise<string[]> {
-    const log = await stack.control.log()
-    return log.filter((r) => r.method === 'GET' && r.path === STATS_PATH).map((r) => {
+    return (await app.stack.control.requests(STATS_PATH, 'GET')).map((r) => {
       assert.equal(r.code, 1, 'the stand-in refused the request form')
       return Object.fromEntries(r.fields).date
     })
@@ -69,19 +49,19 @@ describe('step statistics in a browser', () => {
 
   it('opens from the home gauge, reports the count, shows a picked day and goes back', async () => {
     const picked = dayLastMonth()
-    const { user_id } = await login(page, stack)
-    await stack.control.seed({
+    const { user_id } = await login(app.page, app.stack)
+    await app.stack.control.seed({
       steps: { [String(user_id)]: 2000 },
       stepHistory: { [String(user_id)]: [{ date: picked, user_step: 9000, user_lolli: '1.00', booster_lolli: '3.50' }] },
     })
-    await openApp(page, stack)
+    await openApp(app.page, app.stack)
     // The count the detector would have stored today; the server already holds the same, whichever request lands first.
-    await page.evaluate(() => localStorage.setItem('user_step', '2000'))
+    await app.page.evaluate(() => localStorage.setItem('user_step', '2000'))
 
-    // A tap on the gauge's text lands on whatever the gauge draws over it; the whole gauge is the link.
-    await page.locator(`[data-page="${HOME}"]`).getByText('今日步数').click({ force: true })
-    await eventually(async () => assert.deepEqual(await visiblePages(page), [STEPS]))
-    assert.deepEqual(await pages(page), [HOME, STEPS])
+    // The gauge's text is part of the link; the canvases let the tap through.
+    await app.page.locator(`[data-page="${HOME}"]`).getByText('今日步数').click()
+    await waitForShowing(app.page, STEPS)
+    assert.deepEqual(await pages(app.page), [HOME, STEPS])
 
     await eventually(async () => assert.equal(await text('step-count'), '\ue6bd2000步总步数'))
     const opened = await figures()
@@ -90,7 +70,7 @@ describe('step statistics in a browser', () => {
     assert.equal(opened.distance, '\ue6031.27Km总公里')
     assert.equal(opened.calorie, '\ue7b463.50消耗能量')
 
-    const reports = (await stack.control.log()).filter((r) => r.method === 'PUT' && r.path === REPORT_PATH)
+    const reports = await app.stack.control.requests(REPORT_PATH, 'PUT')
     assert.deepEqual(reports.map((r) => [r.fields, r.code]), [[[['user_id', String(user_id)], ['steps', '2000']], 1]])
     assert.deepEqual(await statisticsAsked(), [''])
 
@@ -124,7 +104,7 @@ describe('step statistics in a browser', () => {
     assert.deepEqual(await statisticsAsked(), ['', picked])
 
     await screen().locator('.public-header__back').click()
-    await eventually(async () => assert.deepEqual(await visiblePages(page), [HOME]))
-    assert.deepEqual(await pages(page), [HOME])
+    await waitForShowing(app.page, HOME)
+    assert.deepEqual(await pages(app.page), [HOME])
   })
 })

@@ -1,7 +1,7 @@
 import type { FormFields, HttpMethod } from '@/platform'
 import type { Requester, RequestSpec } from '../request'
 import type { ResponseEnvelope } from '../types/envelope'
-import type { Figure, PayProof, SellerPaymentCode, TradeOrder } from '../types/trade-orders'
+import type { Figure, PayProof } from '../types/trade-orders'
 
 // Most order requests carry the id the page copied from storage on load, in the common form's place for it.
 function withPageCopy(method: HttpMethod, path: string, userId: Figure, own: FormFields): RequestSpec {
@@ -48,48 +48,4 @@ export function sendOrderPayInfo(
       ['memo', proof.memo],
     ]),
   )
-}
-
-// Answers of an unexpected shape must never break the page: a missing field reads as "".
-
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {}
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function figure(value: unknown): Figure {
-  return typeof value === 'number' || typeof value === 'string' ? value : text(value)
-}
-
-export function readTradeOrder(entry: unknown): TradeOrder {
-  const source = record(entry)
-  return {
-    id: figure(source.id),
-    buyer_id: figure(source.buyer_id),
-    count: figure(source.count),
-    platform_count: figure(source.platform_count),
-    price: figure(source.price),
-    status: figure(source.status),
-    createtime: figure(source.createtime),
-  }
-}
-
-/** The rows of a list answer; anything but a list reads as none. */
-export function readTradeOrders(data: unknown): TradeOrder[] {
-  return Array.isArray(data) ? data.map(readTradeOrder) : []
-}
-
-export function readPayProof(data: unknown): PayProof {
-  const source = record(data)
-  return { certificate_img: text(source.certificate_img), memo: text(source.memo) }
-}
-
-export function readSellerPaymentCode(data: unknown): SellerPaymentCode {
-  const source = record(data)
-  return { payment_code: text(source.payment_code), certification_name: text(source.certification_name) }
 }

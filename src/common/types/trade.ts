@@ -1,3 +1,7 @@
+import { readFigure, readRecord, readText, type Figure } from './trade-fields'
+
+export type { Figure }
+
 /** 1 lollipops, 2 sprites. */
 export type TradeArea = 1 | 2
 
@@ -9,9 +13,6 @@ export type TradeController = 'Lolli' | 'Spirit'
 
 /** "sail" sells into a buy order, "buy" buys from a sell order (the server's words). */
 export type TakeType = 'sail' | 'buy'
-
-/** A figure as the server sent it: shown as is, never formatted. */
-export type Figure = string | number
 
 /** One order of the book, as anyone sees it. */
 export interface BookOrder {
@@ -41,32 +42,18 @@ export interface PublishForm {
   captcha: string
 }
 
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {}
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function figure(value: unknown): Figure {
-  return typeof value === 'number' || typeof value === 'string' ? value : text(value)
-}
-
 /** The rows of a book answer; anything but a list reads as none, a missing field as "". */
 export function readBookOrders(data: unknown): BookOrder[] {
   if (!Array.isArray(data)) return []
   return data.map((item) => {
-    const source = record(item)
+    const source = readRecord(item)
     return {
-      id: figure(source.id),
-      avatar: text(source.avatar),
-      mobile: text(source.mobile),
-      price: figure(source.price),
-      count: figure(source.count),
-      order_count_30days: figure(source.order_count_30days),
+      id: readFigure(source.id),
+      avatar: readText(source.avatar),
+      mobile: readText(source.mobile),
+      price: readFigure(source.price),
+      count: readFigure(source.count),
+      order_count_30days: readFigure(source.order_count_30days),
     }
   })
 }
@@ -84,6 +71,6 @@ export function parseMarketSummary(message: string): MarketSummary | null {
 
 /** The HTML of the trading notice, "" when the answer holds none. */
 export function readTradingRisk(data: unknown): string {
-  const risk = record(data).trading_risk
+  const risk = readRecord(data).trading_risk
   return typeof risk === 'string' ? risk : ''
 }

@@ -1,4 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
+import { TextReply } from '@/platform/fake/http'
 import { accepted, openDealCentre, orders, sentFields, settle, USER } from './test-fixture'
 
 beforeEach(() => vi.useFakeTimers())
@@ -10,9 +11,9 @@ const toast = (title: string, icon: 'none' | 'success') => ({ title, icon, mask:
 
 async function openOnSellTab(area: 1 | 2 = 1) {
   const page = await openDealCentre()
-  if (area === 2) await page.tap('[data-area="2"]')
+  if (area === 2) await page.tap('.area-tabs [data-value="2"]')
   await page.openSheet()
-  await page.tap('[data-modal-index="1"]')
+  await page.tap('.publish-sheet__tabs [data-value="1"]')
   return page
 }
 
@@ -24,14 +25,14 @@ describe('the publish sheet', () => {
 
     expect(page.wrapper.get('[data-testid="sheet-overlay"]').attributes('style')).toContain('rgba(0, 0, 0, 0.4)')
     expect(page.wrapper.get('[data-testid="sheet-panel"]').attributes('style')).toContain('height: calc(700 * var(--rpx))')
-    expect(page.wrapper.findAll('.publish-sheet__tab').map((t) => t.text())).toEqual(['发布买单', '发布卖单'])
+    expect(page.wrapper.findAll('.publish-sheet__tabs .tab-row__tab').map((t) => t.text())).toEqual(['发布买单', '发布卖单'])
     expect(page.activeModalTab()).toBe('发布买单')
     expect(page.wrapper.findAll('.publish-sheet__label').map((l) => l.text())).toEqual(['单价', '数量', '总额'])
     expect([page.input('price'), page.input('count')].map((i) => i.attributes('placeholder'))).toEqual(['请输入交逸价格', '请输入交逸数量'])
     expect(page.total()).toBe('0.00')
     expect(page.codeButton().exists()).toBe(false)
 
-    await page.tap('[data-modal-index="1"]')
+    await page.tap('.publish-sheet__tabs [data-value="1"]')
     expect(page.wrapper.findAll('.publish-sheet__label').map((l) => l.text())).toEqual(['单价', '数量', '总额', '验证码'])
     expect(page.input('captcha').attributes('placeholder')).toBe('验证码')
     expect(page.codeButton().text()).toBe('获取验证码')
@@ -61,9 +62,9 @@ describe('the publish sheet', () => {
     await page.fill({ price: '1.3', count: '5', captcha: '654321' })
     const requests = page.platform.http.requests.length
 
-    await page.tap('[data-modal-index="2"]')
+    await page.tap('.publish-sheet__tabs [data-value="2"]')
     expect(page.fields()).toEqual(['', '', null])
-    await page.tap('[data-modal-index="1"]')
+    await page.tap('.publish-sheet__tabs [data-value="1"]')
     expect(page.fields()).toEqual(['', '', ''])
     expect(page.platform.http.requests).toHaveLength(requests)
     vi.advanceTimersByTime(1000)
@@ -107,11 +108,14 @@ describe('the sell order code', () => {
     expect([page.codeButton().text(), page.codeButton().element.disabled]).toEqual(['重新获取', false])
   })
 
-  it('shows a refusal without an icon and stays enabled', async () => {
+  it.each([
+    ['a refusal without an icon', { code: 0, msg: '发送太频繁' }, [toast('发送太频繁', 'none')]],
+    ['nothing for an answer that is not JSON', new TextReply('<html>502 Bad Gateway</html>'), []],
+  ])('shows %s and stays enabled', async (_, answer, toasts) => {
     const page = await openOnSellTab()
-    page.platform.http.answer(SMS, { code: 0, msg: '发送太频繁' })
+    page.platform.http.answer(SMS, answer)
     await page.tap('.publish-sheet__code')
-    expect(page.platform.dialogs.toasts).toEqual([toast('发送太频繁', 'none')])
+    expect(page.platform.dialogs.toasts).toEqual(toasts)
     expect([page.codeButton().text(), page.codeButton().element.disabled]).toEqual(['获取验证码', false])
   })
 
@@ -157,7 +161,7 @@ describe('publishing', () => {
   ] as const)('sends $what as typed', async (c) => {
     const page = await openOnSellTab(c.area)
     await page.fill(c.typeOnSell)
-    await page.tap(`[data-modal-index="${c.tab}"]`)
+    await page.tap(`.publish-sheet__tabs [data-value="${c.tab}"]`)
     await page.fill(c.typed)
     await page.tap('.publish-sheet__confirm')
 

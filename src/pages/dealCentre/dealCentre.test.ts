@@ -89,10 +89,10 @@ describe('the order book', () => {
   })
 
   it.each([
-    ['the area', 'page 1', '[data-area="2"]', '/api/Spirit/order page=1 type=2'],
-    ['the area', 'a later page', '[data-area="2"]', '/api/Spirit/order page=1 type=2'],
-    ['the side', 'page 1', '[data-side="1"]', '/api/Lolli/order page=1 type=1'],
-    ['the side', 'a later page', '[data-side="1"]', '/api/Lolli/order page=1 type=1'],
+    ['the area', 'page 1', '.area-tabs [data-value="2"]', '/api/Spirit/order page=1 type=2'],
+    ['the area', 'a later page', '.area-tabs [data-value="2"]', '/api/Spirit/order page=1 type=2'],
+    ['the side', 'page 1', '.deal-centre__sides [data-value="1"]', '/api/Lolli/order page=1 type=1'],
+    ['the side', 'a later page', '.deal-centre__sides [data-value="1"]', '/api/Lolli/order page=1 type=1'],
   ])('drops an answer that arrives after a switch of %s (%s in flight)', async (_, inFlight, tab, fresh) => {
     const page = await openDealCentre()
     if (inFlight === 'a later page') {
@@ -119,18 +119,18 @@ describe('switching area and side', () => {
   async function busyPage() {
     const page = await openDealCentre()
     await page.answerBook(accepted(orders(1, 2)))
-    await page.tap('[data-side="1"]')
+    await page.tap('.deal-centre__sides [data-value="1"]')
     await page.answerBook(accepted(orders(20, 2)))
     page.platform.socket.open()[0].push(JSON.stringify({ minprice: '1.00', change: '-2' }))
     await page.openSheet()
-    await page.tap('[data-modal-index="1"]')
+    await page.tap('.publish-sheet__tabs [data-value="1"]')
     await page.fill({ price: '1.5', count: '3', captcha: '123456' })
     return page
   }
 
   const shown = (page: OpenDealCentre) => ({
-    area: page.wrapper.get('.deal-centre__area--active .deal-centre__area-text').text(),
-    side: page.wrapper.get('.deal-centre__side--active').text(),
+    area: page.wrapper.get('.area-tabs .tab-row__tab--active').text(),
+    side: page.wrapper.get('.deal-centre__sides .tab-row__tab--active').text(),
     modal: page.activeModalTab(),
     fields: page.fields(),
   })
@@ -142,8 +142,8 @@ describe('switching area and side', () => {
   })
 
   it.each([
-    ['another area', '[data-area="2"]', '/api/Spirit/order page=1 type=2', { area: '精灵交易区', side: '买家订单', modal: '发布买单', fields: ['', '', null] }],
-    ['another side', '[data-side="2"]', '/api/Lolli/order page=1 type=2', { area: '棒棒糖交易区', side: '买家订单', modal: '发布卖单', fields: ['', '', ''] }],
+    ['another area', '.area-tabs [data-value="2"]', '/api/Spirit/order page=1 type=2', { area: '精灵交易区', side: '买家订单', modal: '发布买单', fields: ['', '', null] }],
+    ['another side', '.deal-centre__sides [data-value="2"]', '/api/Lolli/order page=1 type=2', { area: '棒棒糖交易区', side: '买家订单', modal: '发布卖单', fields: ['', '', ''] }],
   ])('a tap on %s empties the book and the fields and asks for its page 1', async (_, tab, ask, after) => {
     const page = await busyPage()
     const cells = page.cells()
@@ -157,15 +157,15 @@ describe('switching area and side', () => {
 
   it('shows dots around the active area only', async () => {
     const page = await openDealCentre()
-    await page.tap('[data-area="2"]')
-    const dots = page.wrapper.findAll('.deal-centre__area').map((area) => area.findAll('.deal-centre__dots').length)
+    await page.tap('.area-tabs [data-value="2"]')
+    const dots = page.wrapper.findAll('.area-tabs .tab-row__tab').map((area) => area.findAll('.tab-row__dots').length)
     expect(dots).toEqual([0, 2])
   })
 
   it.each([
-    ['area', '[data-area="1"]'],
-    ['side', '[data-side="1"]'],
-    ['publish tab', '[data-modal-index="1"]'],
+    ['area', '.area-tabs [data-value="1"]'],
+    ['side', '.deal-centre__sides [data-value="1"]'],
+    ['publish tab', '.publish-sheet__tabs [data-value="1"]'],
   ])('a tap on the active %s asks and resets nothing', async (_, tab) => {
     const page = await busyPage()
     const before = { asks: page.bookAsks(), shown: shown(page), ids: page.ids() }
@@ -174,8 +174,8 @@ describe('switching area and side', () => {
   })
 
   it.each([
-    ['area', '[data-area="2"]'],
-    ['side', '[data-side="2"]'],
+    ['area', '.area-tabs [data-value="2"]'],
+    ['side', '.deal-centre__sides [data-value="2"]'],
   ])('switching the %s mid-countdown gives back an enabled "获取验证码" that the old countdown leaves alone', async (_, tab) => {
     const page = await busyPage()
     page.platform.http.answer('POST /api/Lolli/saleLolliSmsCode', { code: 1, msg: '验证码已发送' })
@@ -186,7 +186,7 @@ describe('switching area and side', () => {
     expect(page.codeButton().text()).toBe('40秒')
 
     await page.tap(tab)
-    if (!page.codeButton().exists()) await page.tap('[data-modal-index="1"]')
+    if (!page.codeButton().exists()) await page.tap('.publish-sheet__tabs [data-value="1"]')
     expect(page.codeButton().text()).toBe('获取验证码')
     expect(page.codeButton().element.disabled).toBe(false)
 
@@ -200,8 +200,8 @@ describe('switching area and side', () => {
 describe('taking an order', () => {
   async function bookOf(area: 1 | 2, side: 1 | 2) {
     const page = await openDealCentre()
-    if (area === 2) await page.tap('[data-area="2"]')
-    if (side === 1) await page.tap('[data-side="1"]')
+    if (area === 2) await page.tap('.area-tabs [data-value="2"]')
+    if (side === 1) await page.tap('.deal-centre__sides [data-value="1"]')
     await page.answerBook(accepted([order(11), order(12)]))
     page.platform.http.answer(`POST /api/${area === 2 ? 'Spirit' : 'Lolli'}/toOrder`, { code: 1, msg: '交易已生成' })
     return page
@@ -247,7 +247,7 @@ describe('taking an order', () => {
     const page = await bookOf(1, 2)
     await page.wrapper.findAll('.book-row__take')[1].trigger('click')
     await settle()
-    await page.tap('[data-side="1"]')
+    await page.tap('.deal-centre__sides [data-value="1"]')
     await page.answerBook(accepted([order(40), order(41)]))
 
     page.platform.dialogs.modals[0].choose(true)

@@ -90,7 +90,7 @@ describe('the market feed', () => {
     const page = await openDealCentre()
     page.platform.http.answer('POST /api/Lolli/saleLolliSmsCode', { code: 1, msg: '验证码已发送' })
     await page.openSheet()
-    await page.tap('[data-modal-index="1"]')
+    await page.tap('.publish-sheet__tabs [data-value="1"]')
     await page.tap('.publish-sheet__code')
     expect(page.codeButton().text()).toBe('60秒')
     vi.advanceTimersByTime(2000)

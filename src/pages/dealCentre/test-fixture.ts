@@ -65,7 +65,7 @@ export async function openDealCentre() {
       await nextTick()
     },
     sheetShown: () => w.find('[data-testid="sheet-panel"]').exists(),
-    activeModalTab: () => w.find('.publish-sheet__tab--active').text(),
+    activeModalTab: () => w.find('.publish-sheet__tabs .tab-row__tab--active').text(),
     input,
     async fill(fields: Partial<Record<'price' | 'count' | 'captcha', string>>) {
       for (const [name, value] of Object.entries(fields)) await input(name as 'price').setValue(value)

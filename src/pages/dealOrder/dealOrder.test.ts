@@ -174,12 +174,27 @@ describe('paging', () => {
     expect(page.lastOf(LIST).form.page).toBe('2')
   })
 
+  it.each([
+    ['401 calls check_login', 401, [LOGIN_TOAST]],
+    ['another code changes nothing', 0, []],
+  ])('a bottom page answered with %s keeps the rows and asks for that page again', async (_, code, toasts) => {
+    const page = await open()
+    await page.list(rows(1, 2))
+    await page.reachBottom()
+    await page.list(rows(3, 2), code)
+    expect(page.ids()).toEqual(['1', '2'])
+    expect(page.platform.dialogs.toasts).toEqual(toasts)
+
+    await page.reachBottom()
+    expect(page.requestsOf(LIST).map((f) => f.page)).toEqual(['1', '2', '2'])
+  })
+
   it('drops a bottom page that comes back after the list was reloaded', async () => {
     const page = await open()
     await page.list(rows(1, 2))
     await page.reachBottom()
     const late = page.lastOf(LIST)
-    await page.tap('[data-area="1"]')
+    await page.tap('.area-tabs [data-value="1"]')
     await page.list(rows(40, 1))
 
     late.respond(ok(rows(3, 2)))
@@ -195,10 +210,10 @@ describe('area tabs', () => {
     await page.reachBottom()
     await page.list(rows(3, 2))
 
-    await page.tap('[data-area="1"]')
+    await page.tap('.area-tabs [data-value="1"]')
     expect(page.ids()).toEqual([])
     expect(page.lastOf(LIST).form).toEqual({ user_id: ME, page: '1', type: '1' })
-    expect(page.find('[data-area="1"]').attributes('aria-selected')).toBe('true')
+    expect(page.find('.area-tabs [data-value="1"]').attributes('aria-selected')).toBe('true')
 
     await page.list(rows(70, 1))
     await page.reachBottom()
@@ -208,7 +223,7 @@ describe('area tabs', () => {
   it('sends nothing on a tap on the active tab', async () => {
     const page = await open()
     await page.list(rows(1, 2))
-    await page.tap('[data-area="0"]')
+    await page.tap('.area-tabs [data-value="0"]')
     expect(page.sent(LIST)).toHaveLength(1)
     expect(page.ids()).toEqual(['1', '2'])
   })
@@ -354,17 +369,25 @@ describe('the sheet', () => {
     expect(page.sheetText()).toContain('已付款，请查收')
   })
 
-  it.each([
-    ['401 calls check_login', { code: 401, msg: '', data: null }, [LOGIN_TOAST]],
-    ['another code is ignored', { code: 0, msg: '订单不存在', data: { certificate_img: 'http://pic.test/x.png' } }, []],
-  ])('a proof view answered with %s leaves the sheet empty', async (_, answer, toasts) => {
-    const page = await open()
-    await page.list([sellerRow(64)])
-    await page.tapCard('lookVoucher')
-    page.lastOf(PROOF_VIEW).respond(answer)
-    await settle()
-    expect(page.sheetText()).toContain('暂无凭证')
-    expect(page.platform.dialogs.toasts).toEqual(toasts)
+  describe.each([
+    { sheet: 'proof view', action: 'lookVoucher', row: sellerRow, route: PROOF_VIEW, empty: '暂无凭证',
+      data: { certificate_img: 'http://pic.test/x.png', memo: '备注' } },
+    { sheet: 'collection code', action: 'sailQrcodeClick', row: buyerRow, route: CODE, empty: '暂无二维码',
+      data: { payment_code: 'http://pic.test/c.png', certification_name: '李小红' } },
+  ])('a $sheet', ({ action, row, route, empty, data }) => {
+    it.each([
+      ['401 calls check_login', 401, [LOGIN_TOAST]],
+      ['another code is ignored', 0, []],
+    ])('answered with %s stays empty', async (_, code, toasts) => {
+      const page = await open()
+      await page.list([row(64)])
+      await page.tapCard(action)
+      page.lastOf(route).respond({ code, msg: '订单不存在', data })
+      await settle()
+      expect(page.sheetText()).toContain(empty)
+      expect(page.sheet().find('img').exists()).toBe(false)
+      expect(page.platform.dialogs.toasts).toEqual(toasts)
+    })
   })
 
   it.each([
@@ -455,6 +478,7 @@ describe('sending the proof', () => {
   it('opens the form at once without asking anything', async () => {
     const page = await uploadForm()
     expect(page.sheetText()).toContain('添加凭证')
+    expect(page.find('[data-testid="voucher-slot"] .iconfont').text()).toBe('\ue690')
     expect(page.find('textarea').attributes('placeholder')).toBe('请填写备注(选填)')
     expect(page.platform.http.requests.map((r) => `${r.method} ${r.path}`)).toEqual([PHONE, LIST])
   })
@@ -578,6 +602,15 @@ describe('customer service', () => {
     await page.tapCard('callPhone')
     expect(page.platform.dialer.dialled).toEqual([''])
     expect(page.platform.dialer.placed).toEqual([])
+  })
+
+  it('ignores a number answered with another code', async () => {
+    const page = await open()
+    page.lastOf(PHONE).respond({ code: 0, msg: '暂无客服', data: { mobile: '400-820-8820' } })
+    await page.list([order()])
+    await page.tapCard('callPhone')
+    expect(page.platform.dialer.dialled).toEqual([''])
+    expect(page.platform.dialogs.toasts).toEqual([])
   })
 
   it('calls check_login when the number is answered with 401', async () => {

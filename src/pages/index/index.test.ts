@@ -439,6 +439,19 @@ describe('links', () => {
     expect(home.nav.calls).toEqual([{ kind: 'navigateTo', url }])
   })
 
+  it('makes the whole gauge, texts included, one link to the step statistics that Enter also follows', async () => {
+    const home = await openHome({ steps: 2680 })
+    const link = home.find('[role="link"]')
+    expect(link.findAll('canvas').map((c) => c.attributes('id'))).toEqual(['canvasProgress', 'canvasProgressReal'])
+    expect(link.text()).toBe('今日步数2680')
+    await link.find('.index__gauge-label').trigger('click')
+    await link.trigger('keydown', { key: 'Enter' })
+    expect(home.nav.calls).toEqual([
+      { kind: 'navigateTo', url: '/pages/stepNumber/stepNumber' },
+      { kind: 'navigateTo', url: '/pages/stepNumber/stepNumber' },
+    ])
+  })
+
   it('opens the messages from the header’s message icon', async () => {
     const home = await openHome()
     headerControl(home.find('.public-header').element, 'information')!.click()
