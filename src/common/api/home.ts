@@ -1,6 +1,7 @@
 import type { Position } from '@/platform'
 import type { Requester } from '../request'
 import type { ResponseEnvelope } from '../types/envelope'
+import { readFigure as figure, readRecord as record, readText as text } from '../types/loose'
 import type { ActiveBooster, City, Figure, HomeGoods, HomeIndex, IndexInfo, LollipopConfig, Notice } from '../types/home'
 
 /** The latest notice. */
@@ -28,22 +29,8 @@ export function getHomeIndex(request: Requester): Promise<ResponseEnvelope<unkno
 // Answers of an unexpected shape must never break the page: lists that are not lists read as empty,
 // missing fields as "".
 
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {}
-}
-
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function figure(value: unknown): Figure {
-  return typeof value === 'number' || typeof value === 'string' ? value : text(value)
 }
 
 function pick<K extends string>(value: unknown, keys: readonly K[]): Record<K, Figure> {

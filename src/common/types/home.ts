@@ -1,7 +1,8 @@
 // Answers of the home page's requests, as the page keeps them: every field present, texts where one is missing.
 
-/** A figure as the server sent it (number or text); "" when it was missing. */
-export type Figure = number | string
+import type { Figure } from './loose'
+
+export type { Figure }
 
 export interface Notice {
   title: string

@@ -1,4 +1,4 @@
-import { readFigure, readRecord, readText, type Figure } from './trade-fields'
+import { readFigure, readRecord, readText, type Figure } from './loose'
 
 export type { Figure }
 

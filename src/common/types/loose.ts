@@ -1,4 +1,4 @@
-// Reading trade answers loosely: a shape the server did not promise must never break a page.
+// Reading answers loosely: a shape the server did not promise must never break a page.
 
 /** A field the server may send as a number or as a text; "" when it sent none. */
 export type Figure = number | string
