@@ -9,18 +9,18 @@ export { hideSplashAfterFirstRender } from './splash'
 export type PlatformLogger = (call: string, args: unknown[]) => void
 
 /**
- * The web platform with the services a phone serves differently: the album, the system share sheet and
- * Alipay. Everything else (motion, position, app state, back key, orientation, status-bar inset) the web
- * platform already takes from Capacitor.
+ * The web platform with the services a phone serves differently: choosing from album or camera, saving
+ * into the album, the system share sheet and Alipay. Everything else (motion, position, app state, back key,
+ * orientation, status-bar inset) the web platform already takes from Capacitor.
  */
 export function applyNativeAdapters(platform: Platform, log: PlatformLogger): Platform {
-  const pictures = createNativePictures(platform.pictures, platform.timers)
+  const pictures = createNativePictures({ timers: platform.timers })
   const share = createNativeShare()
   const payment = createNativePayment()
   return {
     ...platform,
     pictures: {
-      choose: () => pictures.choose(),
+      choose: () => (log('pictures.choose', []), pictures.choose()),
       saveToAlbum: (url) => (log('pictures.saveToAlbum', [url]), pictures.saveToAlbum(url)),
     },
     share: { share: (request) => (log('share.share', [{ ...request }]), share.share(request)) },

@@ -17,7 +17,13 @@ const phone = vi.hoisted(() => {
     alipay: null as null | ((orderInfo: string) => Promise<{ resultStatus: string | number }>),
     alipayCalls: [] as Array<{ orderInfo: string }>,
     splashHides: 0,
+    camera: null as null | ((options: CameraOptions) => Promise<unknown>),
+    cameraCalls: [] as CameraOptions[],
+    // Files the web view serves at their webPath addresses.
+    webFiles: new Map<string, Blob>(),
+    webFilesBroken: false,
   }
+  type CameraOptions = { source?: string; resultType?: string; quality?: number; width?: number; correctOrientation?: boolean }
   const CACHE = 'file:///data/cache/'
   const fromUri = (uri: string) => state.cache.get(uri.slice(CACHE.length))
   const plugins = {
@@ -40,6 +46,16 @@ const phone = vi.hoisted(() => {
       if (state.shareOutcome) throw state.shareOutcome
       return { activityType: 'com.tencent.mm' }
     }),
+    getPhoto: vi.fn(async (options: CameraOptions) => {
+      state.cameraCalls.push(options)
+      if (!state.camera) throw new Error('no camera in this test')
+      return state.camera(options)
+    }),
+    fetch: vi.fn(async (url: string) => {
+      if (state.webFilesBroken) throw new TypeError('Failed to fetch')
+      const file = state.webFiles.get(url)
+      return { ok: file !== undefined, status: file ? 200 : 404, blob: async () => file ?? new Blob([]) }
+    }),
   }
   return { state, plugins }
 })
@@ -60,6 +76,11 @@ vi.mock('@capacitor/core', () => ({
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Filesystem: { writeFile: phone.plugins.writeFile, deleteFile: phone.plugins.deleteFile },
+}))
+vi.mock('@capacitor/camera', () => ({
+  Camera: { getPhoto: phone.plugins.getPhoto },
+  CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
+  CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
 }))
 vi.mock('@capacitor/share', () => ({ Share: { share: phone.plugins.share } }))
 vi.mock('@capacitor/splash-screen', () => ({
@@ -90,8 +111,10 @@ let warnings: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   Object.assign(phone.state, {
     host: new Map(), cache: new Map(), album: [], albumRefuses: false, shareOutcome: null, shared: [],
-    alipay: null, alipayCalls: [], splashHides: 0,
+    alipay: null, alipayCalls: [], splashHides: 0, camera: null, cameraCalls: [], webFiles: new Map(),
+    webFilesBroken: false,
   })
+  vi.stubGlobal('fetch', phone.plugins.fetch)
   vi.clearAllMocks()
   errors = vi.spyOn(console, 'error').mockImplementation(() => {})
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -99,6 +122,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
@@ -155,12 +179,79 @@ describe('saving a picture to the album', () => {
     await expect(shell().platform.pictures.saveToAlbum(PICTURE_URL)).rejects.toThrow('denied')
     expect(phone.state.cache.size).toBe(0)
   })
+})
 
-  it('leaves choosing pictures to the web view', async () => {
-    const { platform, base } = shell()
-    base.pictures.next = [{ path: 'blob:x/1', name: '1.png' }]
-    await expect(platform.pictures.choose()).resolves.toEqual([{ path: 'blob:x/1', name: '1.png' }])
-    expect(base.pictures.chosen).toBe(1)
+describe('choosing a picture from album or camera', () => {
+  const WEB_PATH = 'https://localhost/_capacitor_file_/data/user/0/com.korvane.app/cache/photo-1.jpg'
+
+  function photo(overrides: Partial<{ webPath: string; format: string }> = {}) {
+    return { webPath: WEB_PATH, format: 'jpeg', saved: false, ...overrides }
+  }
+
+  it('asks the system for album or camera and hands back the picture with its bytes', async () => {
+    phone.state.camera = async () => photo()
+    phone.state.webFiles.set(WEB_PATH, new Blob(['JPEGBYTES'], { type: 'image/jpeg' }))
+    const { platform, base, log } = shell()
+
+    const chosen = await platform.pictures.choose()
+
+    expect(chosen).toHaveLength(1)
+    expect(chosen[0]).toMatchObject({ path: WEB_PATH, name: expect.stringMatching(/^[\w-]+\.jpg$/) })
+    await expect(chosen[0].blob!.text()).resolves.toBe('JPEGBYTES')
+    expect(phone.state.cameraCalls).toEqual([
+      expect.objectContaining({ source: 'PROMPT', resultType: 'uri', correctOrientation: true }),
+    ])
+    const options = phone.state.cameraCalls[0]
+    expect(options.quality).toBeGreaterThan(0)
+    expect(options.quality).toBeLessThan(100)
+    expect(options.width).toBeLessThanOrEqual(1600)
+    expect(base.pictures.chosen).toBe(0)
+    expect(log).toEqual([{ call: 'pictures.choose', args: [] }])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['jpeg', /\.jpg$/],
+    ['JPG', /\.jpg$/],
+    ['png', /\.png$/],
+  ])('names a %s picture with a matching extension', async (format, extension) => {
+    phone.state.camera = async () => photo({ format })
+    phone.state.webFiles.set(WEB_PATH, new Blob(['x']))
+    const [chosen] = await shell().platform.pictures.choose()
+    expect(chosen.name).toMatch(extension)
+  })
+
+  it.each([
+    ['the user closes the sheet', 'User cancelled photos app'],
+    ['the camera is refused', 'User denied access to camera'],
+    ['the photos are refused', 'User denied access to photos'],
+  ])('resolves nothing and stays quiet when %s', async (_, message) => {
+    phone.state.camera = async () => {
+      throw new Error(message)
+    }
+    await expect(shell().platform.pictures.choose()).resolves.toEqual([])
+    expect(errors).not.toHaveBeenCalled()
+    expect(phone.plugins.fetch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the plugin fails', () => Promise.reject(new Error('Unable to process image')), 'Unable to process image'],
+    ['the plugin rejects with a bare text', () => Promise.reject('Device has no camera'), 'no camera'],
+    ['the picture has no address', async () => photo({ webPath: undefined }), 'no address'],
+    ['the picture cannot be read', async () => photo({ webPath: WEB_PATH.replace('photo-1', 'gone') }), '404'],
+  ])('resolves nothing and logs an error when %s', async (_, camera, logged) => {
+    phone.state.camera = camera as () => Promise<ReturnType<typeof photo>>
+    phone.state.webFiles.set(WEB_PATH, new Blob(['x']))
+    await expect(shell().platform.pictures.choose()).resolves.toEqual([])
+    expect(errors).toHaveBeenCalledTimes(1)
+    expect(errors.mock.calls[0].map(String).join(' ')).toContain(logged)
+  })
+
+  it('resolves nothing and logs an error when reading the picture fails outright', async () => {
+    phone.state.camera = async () => photo()
+    phone.state.webFilesBroken = true
+    await expect(shell().platform.pictures.choose()).resolves.toEqual([])
+    expect(errors).toHaveBeenCalledTimes(1)
   })
 })
 
