@@ -3,24 +3,12 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { createFeed, type Feed } from './feed.ts'
 import { createApi, originOf, type LogEntry, type Route, type ScriptedAnswer } from './router.ts'
-import { homeRoutes } from './routes/home.ts'
-import { tradeOrderRoutes } from './routes/trade-orders.ts'
-import { marketSummary, tradeRoutes } from './routes/trade.ts'
-import { uploadRoutes } from './routes/upload.ts'
-import { userRoutes } from './routes/user.ts'
-import { versionRoutes } from './routes/version.ts'
-import { createStore, type Store } from './state.ts'
+import { marketSummary } from './routes/trade.ts'
+import { createStore, DOMAINS, type Store } from './state.ts'
 import { notFound, PICTURE_EXTENSIONS, serveFile } from './static.ts'
 import { handleTestControl } from './test-controls.ts'
 
-export const ROUTES: readonly Route[] = [
-  ...versionRoutes,
-  ...userRoutes,
-  ...homeRoutes,
-  ...tradeRoutes,
-  ...tradeOrderRoutes,
-  ...uploadRoutes,
-]
+export const ROUTES: readonly Route[] = Object.values(DOMAINS).flatMap((domain) => domain.routes)
 
 const PICTURES = fileURLToPath(new URL('./pictures/', import.meta.url))
 

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { marketSummary } from './routes/trade.ts'
-import { asUser, control, logIn, startTestApp, type TestApp } from './testing.ts'
+import { useStandIn } from './testing.ts'
 
-let app: TestApp
+const stand = useStandIn()
 const open: WebSocket[] = []
 
-beforeAll(async () => {
-  app = await startTestApp()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control(app, 'reset')
-})
 afterEach(() => {
   for (const ws of open.splice(0)) ws.close()
 })
@@ -25,7 +18,7 @@ interface Listener {
 }
 
 function listen(path = ''): Promise<Listener> {
-  const ws = new WebSocket(`${app.feedUrl}${path}`)
+  const ws = new WebSocket(`${stand.app.feedUrl}${path}`)
   open.push(ws)
   const queue: string[] = []
   const waiting: Array<(text: string) => void> = []
@@ -51,7 +44,7 @@ function listen(path = ''): Promise<Listener> {
   })
 }
 
-const summaryNow = () => marketSummary(app.store.data)
+const summaryNow = () => marketSummary(stand.data)
 
 describe('the market feed', () => {
   it('sends the current summary on connect', async () => {
@@ -62,8 +55,7 @@ describe('the market feed', () => {
   it('pushes the new summary to every client when a book changes', async () => {
     const [a, b] = await Promise.all([listen(), listen()])
     await Promise.all([a.next(), b.next()])
-    const user = asUser(app, await logIn(app, '13900139000'))
-    const answer = await user('POST', '/api/Lolli/order', [['price', '9.99'], ['count', '3'], ['from', '2'], ['captcha', '']])
+    const answer = await stand.as(2)('POST', '/api/Lolli/order', [['price', '9.99'], ['count', '3'], ['from', '2'], ['captcha', '']])
     expect(answer.code).toBe(1)
     for (const client of [a, b]) {
       const pushed = JSON.parse(await client.next())
@@ -75,9 +67,8 @@ describe('the market feed', () => {
   it('pushes when an order is taken', async () => {
     const client = await listen()
     await client.next()
-    const target = app.store.data.orders.find((o) => o.area === 'lolli' && o.side === 1 && o.status === 0 && o.publisher_id === 2)
-    const demo = asUser(app, await logIn(app))
-    await demo('POST', '/api/Lolli/toOrder', [['order_id', String(target?.id)], ['type', 'buy']])
+    const target = stand.data.orders.find((o) => o.area === 'lolli' && o.side === 1 && o.status === 0 && o.publisher_id === 2)
+    await stand.as(1)('POST', '/api/Lolli/toOrder', [['order_id', String(target?.id)], ['type', 'buy']])
     expect(JSON.parse(await client.next())).toEqual(summaryNow())
   })
 
@@ -85,11 +76,11 @@ describe('the market feed', () => {
     const client = await listen()
     await client.next()
     const text = '{"minprice":"1.00","change":"-2.5"}'
-    expect(await control(app, 'feed', text)).toEqual({ ok: true, clients: 1 })
+    expect(await stand.control('feed', text)).toEqual({ ok: true, clients: 1 })
     expect(await client.next()).toBe(text)
-    await control(app, 'feed', 'not json')
+    await stand.control('feed', 'not json')
     expect(await client.next()).toBe('not json')
-    await control(app, 'feed')
+    await stand.control('feed')
     expect(JSON.parse(await client.next())).toEqual(summaryNow())
   })
 
@@ -98,7 +89,7 @@ describe('the market feed', () => {
     await client.next()
     client.ws.send('hello')
     client.ws.send(JSON.stringify({ minprice: '0.01' }))
-    await control(app, 'feed')
+    await stand.control('feed')
     expect(JSON.parse(await client.next())).toEqual(summaryNow())
   })
 

@@ -4,31 +4,20 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApi, ok, type Route } from './router.ts'
 import { createStore } from './state.ts'
-import { asUser, call, logIn, startTestApp, type TestApp } from './testing.ts'
+import { useStandIn, type Raw, type Session } from './testing.ts'
 
 const FORM = 'application/x-www-form-urlencoded'
 
-let app: TestApp
-let session: { token: string; userId: number }
+const stand = useStandIn()
+let session: Session
 
-beforeAll(async () => {
-  app = await startTestApp()
-  session = await logIn(app)
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  app.lines.length = 0
+beforeEach(async () => {
+  session = await stand.logIn()
+  stand.lines.length = 0
 })
 
-interface Raw {
-  method: string
-  path: string
-  headers?: Record<string, string>
-  body?: string
-}
-
-async function raw({ method, path, headers = {}, body }: Raw) {
-  const res = await fetch(app.url + path, { method, headers, body: body === undefined ? undefined : new Blob([body]) })
+async function raw(request: Raw) {
+  const res = await stand.send(request)
   return { status: res.status, type: res.headers.get('content-type'), answer: await res.json() }
 }
 
@@ -50,7 +39,7 @@ describe('header forms', () => {
     expect(type).toMatch(/^application\/json/)
     expect(answer).toMatchObject({ code: 400, data: null })
     expect(answer.msg).toMatch(/^header: /)
-    expect(app.lines).toEqual([`[contract] ${r.method} ${r.path.split('?')[0]}: ${answer.msg}`])
+    expect(stand.lines).toEqual([`[contract] ${r.method} ${r.path.split('?')[0]}: ${answer.msg}`])
   })
 
   it('accepts the form type with a charset parameter', async () => {
@@ -61,7 +50,7 @@ describe('header forms', () => {
   it('never writes the token into the reason', async () => {
     const { answer } = await raw({ method: 'POST', path: '/api/user/mlogin', headers: { 'content-type': FORM, token: session.token }, body: 'account=a&password=b' })
     expect(answer.msg).toContain('a token')
-    expect(app.lines.join('\n')).not.toContain(session.token)
+    expect(stand.lines.join('\n')).not.toContain(session.token)
   })
 })
 
@@ -76,19 +65,19 @@ describe('paths and methods', () => {
     const headers = { 'content-type': FORM, token: session.token }
     const { answer } = await raw({ method, path: `${path}?user_id=1`, headers })
     expect(answer).toEqual({ code: 400, msg, data: null })
-    expect(app.lines).toEqual([`[contract] ${method} ${path}: ${msg}`])
+    expect(stand.lines).toEqual([`[contract] ${method} ${path}: ${msg}`])
   })
 
   it('answers an unknown path with a 404 envelope and logs it', async () => {
     const { status, answer } = await raw({ method: 'GET', path: '/api/Lolli/nothing', headers: { 'content-type': FORM, token: '' } })
     expect(status).toBe(404)
     expect(answer).toEqual({ code: 404, msg: 'unknown path', data: null })
-    expect(app.lines).toEqual(['[contract] GET /api/Lolli/nothing: unknown path'])
+    expect(stand.lines).toEqual(['[contract] GET /api/Lolli/nothing: unknown path'])
   })
 })
 
 describe('fields', () => {
-  const put = (fields: Array<[string, string]>) => call(app, { method: 'PUT', path: '/api/User/step', token: session.token, fields })
+  const put = (fields: Array<[string, string]>) => stand.call({ method: 'PUT', path: '/api/User/step', token: session.token, fields })
   it.each([
     ['missing', [['user_id', '1']], 'fields: expected [user_id, steps], got [user_id]'],
     ['in another order', [['steps', '5'], ['user_id', '1']], 'fields: expected [user_id, steps], got [steps, user_id]'],
@@ -96,7 +85,7 @@ describe('fields', () => {
     ['with one sent twice', [['user_id', '1'], ['steps', '5'], ['steps', '6']], 'fields: expected [user_id, steps], got [user_id, steps, steps]'],
   ] as Array<[string, Array<[string, string]>, string]>)('refuses fields %s', async (_, fields, msg) => {
     expect(await put(fields)).toEqual({ code: 400, msg, data: null })
-    expect(app.lines).toEqual([`[contract] PUT /api/User/step: ${msg}`])
+    expect(stand.lines).toEqual([`[contract] PUT /api/User/step: ${msg}`])
   })
 
   it('refuses the fields of a POST sent in the query string', async () => {
@@ -106,7 +95,7 @@ describe('fields', () => {
   })
 
   it('reports a form fault before the log-in state', async () => {
-    const answer = await call(app, { method: 'PUT', path: '/api/User/step', token: '', fields: [['steps', '1']] })
+    const answer = await stand.call({ method: 'PUT', path: '/api/User/step', token: '', fields: [['steps', '1']] })
     expect(answer.code).toBe(400)
   })
 })
@@ -116,19 +105,19 @@ describe('log-in state', () => {
     ['an empty token', ''],
     ['a token the server never issued', 'f'.repeat(48)],
   ])('answers 401 to %s without logging a contract fault', async (_, token) => {
-    const answer = await call(app, { method: 'GET', path: '/api/User/step', token, fields: [['user_id', '']] })
+    const answer = await stand.call({ method: 'GET', path: '/api/User/step', token, fields: [['user_id', '']] })
     expect(answer).toEqual({ code: 401, msg: '请登录后操作', data: null })
-    expect(app.lines).toEqual([])
+    expect(stand.lines).toEqual([])
   })
 
   it('trusts the token, not the user_id sent', async () => {
-    const answer = await call(app, { method: 'GET', path: '/api/User/step', token: session.token, fields: [['user_id', '2']] })
+    const answer = await stand.call({ method: 'GET', path: '/api/User/step', token: session.token, fields: [['user_id', '2']] })
     expect(answer).toEqual({ code: 400, msg: 'user_id: sent "2", the token belongs to user 1', data: null })
-    expect(app.lines).toHaveLength(1)
+    expect(stand.lines).toHaveLength(1)
   })
 
   it('answers the token owner with the stored user_id', async () => {
-    const answer = await asUser(app, session)('GET', '/api/User/step')
+    const answer = await session('GET', '/api/User/step')
     expect(answer.code).toBe(1)
   })
 })

@@ -1,14 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { parseMultipart, type Part } from './multipart.ts'
-import type { Store, User } from './state.ts'
+import { checkFields, checkHeaders, checkOwnId, findRoute, NOTHING_RECEIVED, receive, type HeaderForm, type Received } from './contract.ts'
+import type { Part } from './multipart.ts'
+import type { User } from './routes/user.ts'
+import type { Store } from './state.ts'
 
 export type Method = 'GET' | 'POST' | 'PUT'
-
-/**
- * common: form content type and a `token` header; contentType: the form content type only;
- * none: neither header; multipart: a `token` header and a multipart body.
- */
-export type HeaderForm = 'common' | 'contentType' | 'none' | 'multipart'
 
 export interface Envelope {
   code: number
@@ -91,42 +87,11 @@ export interface ApiOptions {
   requestLog: LogEntry[]
 }
 
-const FORM_TYPE = 'application/x-www-form-urlencoded'
-const MULTIPART_TYPE = 'multipart/form-data'
 const BODY_LIMIT = 6 * 1024 * 1024
 const LOG_LIMIT = 2000
 const LOGIN_NEEDED = fail('请登录后操作', 401)
 // Values that never reach the log.
 const HIDDEN_FIELDS = new Set(['password', 'newpassword', 'captcha', 'certification_name', 'identity_card', 'alipay_card'])
-
-function mediaType(header: string | undefined): string {
-  return (header ?? '').split(';')[0].trim().toLowerCase()
-}
-
-function describeHeaders(req: IncomingMessage): string {
-  const type = req.headers['content-type']
-  const token = req.headers.token
-  const typeText = type === undefined ? 'no content-type' : `content-type ${type}`
-  const tokenText = token === undefined ? 'no token' : token === '' ? 'an empty token' : 'a token'
-  return `${typeText}, ${tokenText}`
-}
-
-function checkHeaders(form: HeaderForm, req: IncomingMessage): string | null {
-  const type = mediaType(req.headers['content-type'])
-  const hasType = req.headers['content-type'] !== undefined
-  const hasToken = req.headers.token !== undefined
-  const got = describeHeaders(req)
-  switch (form) {
-    case 'common':
-      return type === FORM_TYPE && hasToken ? null : `header: expected content-type ${FORM_TYPE} and a token, got ${got}`
-    case 'contentType':
-      return type === FORM_TYPE && !hasToken ? null : `header: expected content-type ${FORM_TYPE} and no token, got ${got}`
-    case 'none':
-      return !hasType && !hasToken ? null : `header: expected no content-type and no token, got ${got}`
-    case 'multipart':
-      return type === MULTIPART_TYPE && hasToken ? null : `header: expected a multipart body and a token, got ${got}`
-  }
-}
 
 /** Reads the body; null when it is larger than the limit (the rest is drained so an answer can follow). */
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -140,48 +105,6 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
     req.on('end', () => resolve(size > BODY_LIMIT ? null : Buffer.concat(chunks)))
     req.on('error', reject)
   })
-}
-
-interface Received {
-  fields: Array<[string, string]>
-  /** Where the fields came from, when that differs from where they belong. */
-  misplaced: string | null
-  file: Part | null
-  unreadable: string | null
-}
-
-function receive(req: IncomingMessage, url: URL, body: Buffer): Received {
-  const query = [...url.searchParams.entries()]
-  const method = req.method ?? 'GET'
-  if (method === 'GET' || method === 'HEAD') {
-    return { fields: query, misplaced: body.length > 0 ? 'fields: a GET sends them in the query string, got a body' : null, file: null, unreadable: null }
-  }
-  const misplaced = query.length > 0 ? `fields: expected them in the body, got a query string (${query.map(([k]) => k).join(', ')})` : null
-  if (mediaType(req.headers['content-type']) === MULTIPART_TYPE) {
-    const parts = parseMultipart(body, req.headers['content-type'] ?? '')
-    if (!parts) return { fields: [], misplaced, file: null, unreadable: 'body: not a readable multipart body' }
-    const file = parts.find((p) => p.filename !== null) ?? null
-    return {
-      fields: parts.map((p): [string, string] => [p.name, p.filename === null ? p.body.toString('utf8') : `<file ${p.type || 'untyped'}, ${p.body.length} bytes>`]),
-      misplaced,
-      file,
-      unreadable: null,
-    }
-  }
-  return { fields: [...new URLSearchParams(body.toString('utf8')).entries()], misplaced, file: null, unreadable: null }
-}
-
-function checkFields(route: Route, received: Received): string | null {
-  if (received.unreadable) return received.unreadable
-  if (received.misplaced) return received.misplaced
-  const names = received.fields.map(([name]) => name)
-  if (names.join('\n') !== route.fields.join('\n')) {
-    return `fields: expected [${route.fields.join(', ')}], got [${names.join(', ')}]`
-  }
-  if (route.header === 'multipart' && (!received.file || received.file.name !== route.fields[0])) {
-    return `fields: expected a file in "${route.fields[0]}"`
-  }
-  return null
 }
 
 function loggedHeaders(req: IncomingMessage): Record<string, string> {
@@ -236,18 +159,6 @@ function scripted(answer: ScriptedAnswer): Answer {
 export function createApi(options: ApiOptions) {
   const { store, routes, scripts, requestLog } = options
 
-  function findRoute(method: string, path: string): { route: Route | null; reason: string | null } {
-    const exact = routes.find((r) => r.path === path && r.method === method)
-    if (exact) return { route: exact, reason: null }
-    const samePath = routes.filter((r) => r.path === path)
-    if (samePath.length > 0) {
-      return { route: null, reason: `method: ${path} answers ${samePath.map((r) => r.method).join(', ')}, got ${method}` }
-    }
-    const otherCase = routes.find((r) => r.path.toLowerCase() === path.toLowerCase())
-    if (otherCase) return { route: null, reason: `path case: expected ${otherCase.path}, got ${path}` }
-    return { route: null, reason: null }
-  }
-
   function scriptedAnswer(route: Route): Answer | null {
     const key = `${route.method} ${route.path}`
     const queue = scripts.get(key)
@@ -278,11 +189,8 @@ export function createApi(options: ApiOptions) {
       const id = store.tokens.get(String(req.headers.token ?? ''))
       user = store.data.users.find((u) => u.id === id) ?? null
       if (!user) return [200, LOGIN_NEEDED] as [number, Answer]
-      // The token decides who is asking; an own id that disagrees with it is a fault of the app.
-      const self = route.self ?? (route.fields[0] === 'user_id' ? 'user_id' : false)
-      if (self && fields[self] !== String(user.id)) {
-        return contract(`${self}: sent "${fields[self]}", the token belongs to user ${user.id}`)
-      }
+      const notOwn = checkOwnId(route, fields, user)
+      if (notOwn) return contract(notOwn)
     }
     const ctx: RouteContext = {
       store,
@@ -314,10 +222,10 @@ export function createApi(options: ApiOptions) {
       return
     }
     const method = req.method ?? 'GET'
-    const { route, reason } = findRoute(method, url.pathname)
+    const { route, reason } = findRoute(routes, method, url.pathname)
     const body = await readBody(req)
     const tooLarge = body === null
-    const received = tooLarge ? { fields: [], misplaced: null, file: null, unreadable: null } : receive(req, url, body)
+    const received = tooLarge ? NOTHING_RECEIVED : receive(req, url, body)
     let result: [number, Answer]
     if (tooLarge) {
       res.setHeader('connection', 'close')

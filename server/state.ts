@@ -1,105 +1,15 @@
-import { scryptSync, timingSafeEqual } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import type { Domain } from './domain.ts'
+import * as registry from './domains.ts'
 
-/** The two markets: lollipops and sprites. */
-export type Area = 'lolli' | 'spirit'
+type Registered = (typeof registry)[keyof typeof registry]
+type SliceOf<D> = D extends Domain<infer Slice> ? Slice : never
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (all: infer I) => void ? I : never
 
-/** 1 a sell order, 2 a buy order: the book's `type` and the publication's `from`. */
-export type Side = 1 | 2
+/** Everything the seed files hold and the test controls may merge into: the slices of all domains. */
+export type Data = Intersection<SliceOf<Registered>>
 
-/** 0 published, 1 completed, 2 cancelled, 3 taken and waiting for payment and confirmation. */
-export type OrderStatus = 0 | 1 | 2 | 3
-
-export interface User {
-  id: number
-  mobile: string
-  username: string
-  /** scrypt$<salt hex>$<key hex>; the password itself is never kept. */
-  password_hash: string
-  avatar: string
-  level: string
-  activity_level: number
-  lollipop: string
-  spirit: number
-  certification_name: string
-  /** Path of the collection-code picture, "" when the user has none. */
-  payment_code: string
-  order_count_30days: number
-}
-
-export interface DayFigures {
-  user_step: number
-  user_lolli: string
-  booster_lolli: string
-}
-
-/** A past day's figures, dated either by `date` (YYYY-MM-DD) or by days before today. */
-export interface HistoryEntry extends DayFigures {
-  date?: string
-  daysAgo?: number
-}
-
-export interface Booster {
-  step_number: number
-  number: number
-  days: number
-  count: number
-}
-
-export interface LollipopConfig {
-  step_number: number
-  generating_number: number
-  days: number
-}
-
-export interface Goods {
-  id: number
-  goods_image: string
-  goodsname: string
-  goods_price: string
-  price: string
-}
-
-export interface TradeOrder {
-  id: number
-  area: Area
-  side: Side
-  publisher_id: number
-  /** The user who took the order, 0 while nobody has. */
-  taker_id: number
-  price: string
-  count: number
-  platform_count: number
-  status: OrderStatus
-  createtime: string
-  /** The last change of status or proof; the user's own orders list the latest first. */
-  updatetime: string
-  /** Path of the buyer's proof picture, "" while none was sent. */
-  certificate_img: string
-  memo: string
-}
-
-/** Everything the seed file holds and the test controls may merge into. */
-export interface Data {
-  users: User[]
-  /** Today's steps per user id. */
-  steps: Record<string, number>
-  stepHistory: Record<string, HistoryEntry[]>
-  notice: { title: string; createtime: string }
-  banners: string[]
-  goods: Goods[]
-  /** Running boosters per user id. */
-  boosters: Record<string, Booster[]>
-  lollipop_config: LollipopConfig
-  trading_risk: string
-  service_mobile: string
-  /** The city answered for any position inside China. */
-  city: string
-  /** Versions below `latest` are offered `url`. */
-  version: { latest: string; msg: string; url: string }
-  market: { opening_price: string }
-  orders: TradeOrder[]
-}
+/** The domains by their names in `domains.ts`. */
+export const DOMAINS: Readonly<Record<string, Domain>> = registry
 
 export interface StoredUpload {
   owner: number
@@ -119,10 +29,19 @@ export interface Store {
   reset(): void
 }
 
-const SEED_FILE = new URL('./seed.json', import.meta.url)
-
-export function loadSeed(): Data {
-  return JSON.parse(readFileSync(SEED_FILE, 'utf8')) as Data
+/** The domains' seeds as one data object; a key in the seeds of two domains is refused. */
+export function loadSeed(domains: Readonly<Record<string, Domain>> = DOMAINS): Data {
+  const data: Record<string, unknown> = {}
+  const owner = new Map<string, string>()
+  for (const [name, domain] of Object.entries(domains)) {
+    for (const [key, value] of Object.entries(domain.seed)) {
+      const first = owner.get(key)
+      if (first !== undefined) throw new Error(`seed key "${key}" is in the seeds of ${first} and ${name}`)
+      owner.set(key, name)
+      data[key] = structuredClone(value)
+    }
+  }
+  return data as Data
 }
 
 export function createStore(seed: Data = loadSeed()): Store {
@@ -139,44 +58,6 @@ export function createStore(seed: Data = loadSeed()): Store {
     },
   }
   return store
-}
-
-export function verifyPassword(hash: string, password: string): boolean {
-  const [scheme, salt, key] = hash.split('$')
-  if (scheme !== 'scrypt' || !salt || !key) return false
-  const expected = Buffer.from(key, 'hex')
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length)
-  return timingSafeEqual(actual, expected)
-}
-
-export function findUser(data: Data, id: number): User | undefined {
-  return data.users.find((u) => u.id === id)
-}
-
-export function buyerOf(order: TradeOrder): number {
-  return order.side === 2 ? order.publisher_id : order.taker_id
-}
-
-export function sellerOf(order: TradeOrder): number {
-  return order.side === 1 ? order.publisher_id : order.taker_id
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** YYYY-MM-DD of the local day. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-/** YYYY-MM-DD HH:MM:SS, local time. */
-export function timeText(date: Date): string {
-  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
-
-export function daysBefore(date: Date, days: number): Date {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate())
-  day.setDate(day.getDate() - days)
-  return day
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }

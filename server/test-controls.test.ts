@@ -1,19 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { LogEntry } from './router.ts'
-import { asUser, call, control, logIn, startTestApp, type TestApp } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { startTestApp, useStandIn } from './testing.ts'
 
-let app: TestApp
-
-beforeAll(async () => {
-  app = await startTestApp()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control(app, 'reset')
-})
-
-const log = async () => (await control(app, 'log', undefined, 'GET')) as LogEntry[]
+const stand = useStandIn()
 
 describe('without --test', () => {
   it.each([
@@ -39,30 +28,30 @@ describe('without --test', () => {
 
 describe('reset', () => {
   it('puts the data back and forgets log-ins, codes, uploads and the request log', async () => {
-    const demo = asUser(app, await logIn(app))
+    const demo = await stand.logIn()
     await demo('PUT', '/api/User/step', [['steps', '777']])
     await demo('POST', '/api/Lolli/saleLolliSmsCode')
-    app.store.uploads.set('/uploads/x.png', { owner: 1, type: 'image/png', body: Buffer.from([]) })
-    await control(app, 'reset')
-    expect(app.store.data.steps['1']).not.toBe(777)
-    expect(app.store.sms.size).toBe(0)
-    expect(app.store.uploads.size).toBe(0)
-    expect(await log()).toEqual([])
+    stand.app.store.uploads.set('/uploads/x.png', { owner: 1, type: 'image/png', body: Buffer.from([]) })
+    await stand.control('reset')
+    expect(stand.data.steps['1']).not.toBe(777)
+    expect(stand.app.store.sms.size).toBe(0)
+    expect(stand.app.store.uploads.size).toBe(0)
+    expect(await stand.requests()).toEqual([])
     expect((await demo('GET', '/api/User/step')).code).toBe(401)
   })
 })
 
 describe('seed', () => {
   it('merges records by id and objects by key, leaving the rest', async () => {
-    const before = structuredClone(app.store.data)
+    const before = structuredClone(stand.data)
     const target = before.orders[3]
-    await control(app, 'seed', {
+    await stand.seed({
       orders: [{ id: target.id, status: 2 }, { ...target, id: 999, price: '8.88' }],
       users: [{ id: 2, lollipop: '1.00' }],
       steps: { 3: 42 },
       banners: ['/korvane/banner-2.jpg'],
     })
-    const { data } = app.store
+    const { data } = stand
     expect(data.orders.find((o) => o.id === target.id)).toEqual({ ...target, status: 2 })
     expect(data.orders.find((o) => o.id === 999)?.price).toBe('8.88')
     expect(data.orders).toHaveLength(before.orders.length + 1)
@@ -77,7 +66,7 @@ describe('seed', () => {
     ['a body that is not JSON', 'steps=1', 'the body is not JSON'],
     ['a list', '[]', 'the seed must be a JSON object'],
   ])('refuses %s', async (_, body, error) => {
-    const res = await fetch(`${app.url}/__test/seed`, { method: 'POST', body })
+    const res = await stand.send({ method: 'POST', path: '/__test/seed', body })
     expect(res.status).toBe(400)
     expect(await res.json()).toEqual({ ok: false, error })
   })
@@ -85,27 +74,27 @@ describe('seed', () => {
 
 describe('the request log', () => {
   it('keeps header forms and fields but no token, password or code values', async () => {
-    const { token } = await logIn(app)
-    await call(app, { method: 'POST', path: '/api/Lolli/order', token, fields: [['user_id', '1'], ['price', '1.2'], ['count', '3'], ['from', '1'], ['captcha', '654321']] })
-    await call(app, { method: 'POST', path: '/api/Lolli/order', token: '', fields: [['user_id', ''], ['price', '1.2'], ['count', '3'], ['from', '2'], ['captcha', '']] })
-    const [login, sell, buy] = await log()
+    const { token } = await stand.logIn()
+    await stand.call({ method: 'POST', path: '/api/Lolli/order', token, fields: [['user_id', '1'], ['price', '1.2'], ['count', '3'], ['from', '1'], ['captcha', '654321']] })
+    await stand.call({ method: 'POST', path: '/api/Lolli/order', token: '', fields: [['user_id', ''], ['price', '1.2'], ['count', '3'], ['from', '2'], ['captcha', '']] })
+    const [login, sell, buy] = await stand.requests()
     expect(login).toMatchObject({ method: 'POST', path: '/api/user/mlogin', fields: [['account', '13800138000'], ['password', '(hidden)']], code: 1 })
     expect(login.headers).not.toHaveProperty('token')
     expect(sell.headers).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded', token: '(present)' })
     expect(sell.fields).toEqual([['user_id', '1'], ['price', '1.2'], ['count', '3'], ['from', '1'], ['captcha', '(hidden)']])
     expect(buy).toMatchObject({ headers: { token: '(empty)' }, code: 401 })
     expect(buy.fields.at(-1)).toEqual(['captcha', ''])
-    const text = JSON.stringify(await log())
+    const text = JSON.stringify(await stand.requests())
     for (const secret of [token, 'korvane123', '654321']) expect(text).not.toContain(secret)
   })
 })
 
 describe('script', () => {
-  const script = (body: unknown) => control(app, 'script', body)
-  const notice = (token: string) => call(app, { method: 'GET', path: '/api/Index/notice', token, fields: [['user_id', '1']] })
+  const script = (body: unknown) => stand.control('script', body)
+  const notice = (token: string) => stand.call({ method: 'GET', path: '/api/Index/notice', token, fields: [['user_id', '1']] })
 
   it('answers the next requests of a route as scripted, then as before', async () => {
-    const { token } = await logIn(app)
+    const { token } = await stand.logIn()
     const own = await notice(token)
     await script({ method: 'GET', path: '/api/Index/notice', body: { code: 0, msg: 'scripted', data: null }, times: 2 })
     expect(await notice(token)).toEqual({ code: 0, msg: 'scripted', data: null })
@@ -116,7 +105,7 @@ describe('script', () => {
   it('queues scripts of one route in order and answers text as text', async () => {
     await script({ method: 'POST', path: '/api/Versionapp/versionUpdate', body: { code: 0, msg: '新版本', data: 'https://d.example/k.apk' } })
     await script({ method: 'POST', path: '/api/Versionapp/versionUpdate', text: 'not an envelope' })
-    const send = () => fetch(`${app.url}/api/Versionapp/versionUpdate`, { method: 'POST', body: new Blob(['version_number=1.0.0&type=0']) })
+    const send = () => stand.send({ method: 'POST', path: '/api/Versionapp/versionUpdate', body: 'version_number=1.0.0&type=0' })
     expect(await (await send()).json()).toEqual({ code: 0, msg: '新版本', data: 'https://d.example/k.apk' })
     const text = await send()
     expect(text.headers.get('content-type')).toMatch(/^text\/plain/)
@@ -126,7 +115,7 @@ describe('script', () => {
 
   it('still checks the request form before a scripted answer', async () => {
     await script({ method: 'GET', path: '/api/Index/notice', body: { code: 1, msg: 'scripted', data: null } })
-    const wrong = await call(app, { method: 'GET', path: '/api/Index/notice', token: '', fields: [] })
+    const wrong = await stand.call({ method: 'GET', path: '/api/Index/notice', token: '', fields: [] })
     expect(wrong.code).toBe(400)
     expect((await notice('')).msg).toBe('scripted')
   })
@@ -143,12 +132,12 @@ describe('script', () => {
 
 describe('sms', () => {
   it('gives the last code issued to a user and an empty text before any', async () => {
-    expect(await control(app, 'sms?user_id=1', undefined, 'GET')).toEqual({ code: '' })
-    const demo = asUser(app, await logIn(app))
+    expect(await stand.control('sms?user_id=1', undefined, 'GET')).toEqual({ code: '' })
+    const demo = stand.as(1)
     await demo('POST', '/api/Lolli/saleLolliSmsCode')
     await demo('POST', '/api/Lolli/saleLolliSmsCode')
-    const { code } = (await control(app, 'sms?user_id=1', undefined, 'GET')) as { code: string }
-    expect(app.lines.filter((l) => l.startsWith('SMS code for user 1: ')).at(-1)).toBe(`SMS code for user 1: ${code}`)
-    expect(await control(app, 'sms?user_id=2', undefined, 'GET')).toEqual({ code: '' })
+    const { code } = (await stand.control('sms?user_id=1', undefined, 'GET')) as { code: string }
+    expect(stand.lines.filter((l) => l.startsWith('SMS code for user 1: ')).at(-1)).toBe(`SMS code for user 1: ${code}`)
+    expect(await stand.control('sms?user_id=2', undefined, 'GET')).toEqual({ code: '' })
   })
 })

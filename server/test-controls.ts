@@ -57,8 +57,9 @@ function script(controls: Controls, body: unknown): void {
 /**
  * The controls browser tests drive the stand-in with, present only when it runs with --test:
  * - POST /__test/reset: data back to the seed; log-ins, SMS codes, uploads, scripts and the request log cleared.
- * - POST /__test/seed: a JSON object of the seed's shape (users, steps, stepHistory, notice, banners, goods,
- *   boosters, lollipop_config, trading_risk, service_mobile, city, version, market, orders), any subset of it.
+ * - POST /__test/seed: a JSON object of the data's shape, any subset of the keys of the domains' seed/*.json
+ *   (now users, steps, stepHistory, city, notice, banners, goods, boosters, lollipop_config, trading_risk,
+ *   service_mobile, version, market, orders).
  *   Objects merge key by key; lists of records with `id` (users, goods, orders) merge record by record, a new
  *   id being appended; any other value replaces. E.g. {"steps": {"1": 4000}, "orders": [{"id": 3, "status": 2}]}.
  * - GET /__test/log: the API requests received, oldest first: method, path, headers (the token shown only as

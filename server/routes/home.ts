@@ -1,6 +1,39 @@
+import { readSeed, type Domain } from '../domain.ts'
 import { me, ok, type Route } from '../router.ts'
 
-export const homeRoutes: Route[] = [
+export interface Goods {
+  id: number
+  goods_image: string
+  goodsname: string
+  goods_price: string
+  price: string
+}
+
+export interface Booster {
+  step_number: number
+  number: number
+  days: number
+  count: number
+}
+
+export interface LollipopConfig {
+  step_number: number
+  generating_number: number
+  days: number
+}
+
+export interface HomeData {
+  notice: { title: string; createtime: string }
+  banners: string[]
+  goods: Goods[]
+  /** Running boosters per user id. */
+  boosters: Record<string, Booster[]>
+  lollipop_config: LollipopConfig
+  trading_risk: string
+  service_mobile: string
+}
+
+const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/Index/serviceMobile',
@@ -40,3 +73,5 @@ export const homeRoutes: Route[] = [
     },
   },
 ]
+
+export const homeDomain: Domain<HomeData> = { seed: readSeed('home'), routes }

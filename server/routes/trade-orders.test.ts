@@ -1,51 +1,37 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buyerOf, sellerOf, type TradeOrder } from '../state.ts'
-import { asUser, control, logIn, startTestApp, type TestApp } from '../testing.ts'
-import { PAGE_SIZE } from './trade.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn, type Caller, type Parts } from '../testing.ts'
+import { buyerOf, PAGE_SIZE, sellerOf, type TradeOrder } from './trade.ts'
 import { UPLOAD_LIMIT } from './upload.ts'
 
 const PNG = readFileSync(new URL('../pictures/avatar-1.png', import.meta.url))
 const JPEG = readFileSync(new URL('../pictures/man.jpg', import.meta.url))
 
-let app: TestApp
-const sessions = new Map<number, { token: string; userId: number }>()
-const as = (id: number) => asUser(app, sessions.get(id)!)
+const stand = useStandIn({ now: () => new Date(2030, 0, 1, 9, 0, 0) })
+const as = (id: number) => stand.as(id)
 
-beforeAll(async () => {
-  app = await startTestApp({ now: () => new Date(2030, 0, 1, 9, 0, 0) })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control(app, 'reset')
-  sessions.set(1, await logIn(app))
-  sessions.set(2, await logIn(app, '13900139000'))
-  sessions.set(3, await logIn(app, '13700137000'))
-  app.lines.length = 0
-})
-
-const order = (id: number) => app.store.data.orders.find((o) => o.id === id) as TradeOrder
+const order = (id: number) => stand.data.orders.find((o) => o.id === id) as TradeOrder
 /** The first seeded order of the lollipop area that fits. */
-const seeded = (test: (o: TradeOrder) => boolean) => app.store.data.orders.find((o) => o.area === 'lolli' && test(o)) as TradeOrder
+const seeded = (test: (o: TradeOrder) => boolean) => stand.data.orders.find((o) => o.area === 'lolli' && test(o)) as TradeOrder
 const post = (user: number, path: string, id: number) => as(user)('POST', path, [['order_id', String(id)]])
 
-async function upload(token: string, parts: Array<[string, Blob | string, string?]>) {
-  const form = new FormData()
-  for (const [name, value, filename] of parts) {
-    if (typeof value === 'string') form.append(name, value)
-    else form.append(name, value, filename)
-  }
-  const res = await fetch(`${app.url}/api/Lolli/uploadImg`, { method: 'POST', headers: { token }, body: form })
-  return res.json()
+/** The demo user asks `path` of the first seeded order that fits, is refused, and the order stays as it was. */
+async function expectRefused(path: string, test: (o: TradeOrder) => boolean, msg: string) {
+  const target = seeded(test)
+  const status = target.status
+  expect(await post(1, path, target.id)).toEqual({ code: 0, msg, data: null })
+  expect(order(target.id).status).toBe(status)
 }
+
+const upload = (user: Caller, parts: Parts) => user.call({ method: 'POST', path: '/api/Lolli/uploadImg', header: 'multipart', parts })
 
 describe('own orders', () => {
   it.each([
     ['0', 'lolli'],
     ['1', 'spirit'],
   ] as const)('lists type %s: the user’s %s orders of both roles, latest change first', async (type, area) => {
-    const expected = app.store.data.orders
+    const expected = stand.data.orders
       .filter((o) => o.area === area && (o.publisher_id === 1 || o.taker_id === 1))
       .sort((a, b) => b.updatetime.localeCompare(a.updatetime) || b.id - a.id)
       .map((o) => ({ id: o.id, buyer_id: buyerOf(o), count: o.count, platform_count: o.platform_count, price: o.price, status: o.status, createtime: o.createtime }))
@@ -77,12 +63,7 @@ describe('cancelling', () => {
     ['someone else’s published order', (o: TradeOrder) => o.publisher_id === 2 && o.status === 0, '订单不存在'],
     ['an order in progress', (o: TradeOrder) => o.publisher_id === 1 && o.status === 3, '该订单不能撤销'],
     ['an order the user took', (o: TradeOrder) => o.taker_id === 1 && o.status === 3, '该订单不能撤销'],
-  ])('refuses %s', async (_, test, msg) => {
-    const target = seeded(test)
-    const status = target.status
-    expect(await post(1, '/api/Lolli/cancelOrder', target.id)).toEqual({ code: 0, msg, data: null })
-    expect(order(target.id).status).toBe(status)
-  })
+  ])('refuses %s', (_, test, msg) => expectRefused('/api/Lolli/cancelOrder', test, msg))
 })
 
 describe('confirming', () => {
@@ -100,12 +81,7 @@ describe('confirming', () => {
     ['the buyer', (o: TradeOrder) => o.status === 3 && buyerOf(o) === 1, '只有卖家可以确认订单'],
     ['the seller of a published order', (o: TradeOrder) => o.status === 0 && o.side === 1 && o.publisher_id === 1, '该订单不能确认'],
     ['a stranger', (o: TradeOrder) => o.status === 3 && o.publisher_id !== 1 && o.taker_id !== 1, '订单不存在'],
-  ])('refuses %s', async (_, test, msg) => {
-    const target = seeded(test)
-    const status = target.status
-    expect(await post(1, '/api/Lolli/confirmOrder', target.id)).toEqual({ code: 0, msg, data: null })
-    expect(order(target.id).status).toBe(status)
-  })
+  ])('refuses %s', (_, test, msg) => expectRefused('/api/Lolli/confirmOrder', test, msg))
 })
 
 describe('the seller’s collection code', () => {
@@ -113,9 +89,9 @@ describe('the seller’s collection code', () => {
 
   it('shows the buyer the seller’s picture as a full address and the name', async () => {
     const target = seeded((o) => o.status === 3 && buyerOf(o) === 1 && sellerOf(o) === 2)
-    const seller = app.store.data.users[1]
+    const seller = stand.data.users[1]
     const answer = await code(1, target.id)
-    expect(answer.data).toEqual({ payment_code: `${app.url}${seller.payment_code}`, certification_name: seller.certification_name })
+    expect(answer.data).toEqual({ payment_code: `${stand.url}${seller.payment_code}`, certification_name: seller.certification_name })
     expect((await fetch((answer.data as { payment_code: string }).payment_code)).status).toBe(200)
   })
 
@@ -136,11 +112,11 @@ describe('the payment proof', () => {
 
   it('goes from the buyer’s upload to the seller’s view', async () => {
     const target = inProgress()
-    const uploaded = await upload(sessions.get(1)!.token, [['image', new Blob([PNG], { type: 'image/png' }), 'proof.png']])
+    const uploaded = await upload(as(1), [['image', new Blob([PNG], { type: 'image/png' }), 'proof.png']])
     expect(uploaded).toMatchObject({ code: 1, msg: '上传成功' })
     const { path, preview_path } = uploaded.data as { path: string; preview_path: string }
     expect(path).toMatch(/^\/uploads\/[0-9a-f]{24}\.png$/)
-    expect(preview_path).toBe(app.url + path)
+    expect(preview_path).toBe(stand.url + path)
 
     const picture = await fetch(preview_path)
     expect(picture.headers.get('content-type')).toBe('image/png')
@@ -160,12 +136,12 @@ describe('the payment proof', () => {
   })
 
   it.each([
-    ['the preview address in place of the path', (path: string) => app.url + path],
+    ['the preview address in place of the path', (path: string) => stand.url + path],
     ['a path nobody uploaded', () => '/uploads/000000000000000000000000.png'],
     ['an address elsewhere', () => 'https://elsewhere.example/p.png'],
   ])('refuses %s as a contract fault', async (_, picture) => {
     const target = inProgress()
-    const uploaded = await upload(sessions.get(1)!.token, [['image', new Blob([PNG]), 'p.png']])
+    const uploaded = await upload(as(1), [['image', new Blob([PNG]), 'p.png']])
     const answer = await as(1)('POST', '/api/Lolli/orderPayInfo', [['order_id', String(target.id)], ['certificate_img', picture((uploaded.data as { path: string }).path)], ['memo', '']])
     expect(answer.code).toBe(400)
     expect(order(target.id).certificate_img).toBe('')
@@ -173,7 +149,7 @@ describe('the payment proof', () => {
 
   it('refuses a picture another user uploaded', async () => {
     const target = inProgress()
-    const theirs = await upload(sessions.get(3)!.token, [['image', new Blob([PNG]), 'p.png']])
+    const theirs = await upload(as(3), [['image', new Blob([PNG]), 'p.png']])
     const answer = await as(1)('POST', '/api/Lolli/orderPayInfo', [['order_id', String(target.id)], ['certificate_img', (theirs.data as { path: string }).path], ['memo', '']])
     expect(answer.code).toBe(400)
   })
@@ -187,10 +163,10 @@ describe('the payment proof', () => {
 
 describe('picture upload', () => {
   it('reads the kind of picture from its bytes, not from what the client declares', async () => {
-    const answer = await upload(sessions.get(1)!.token, [['image', new Blob([JPEG], { type: 'image/png' }), 'a.png']])
+    const answer = await upload(as(1), [['image', new Blob([JPEG], { type: 'image/png' }), 'a.png']])
     const { path } = answer.data as { path: string }
     expect(path).toMatch(/\.jpg$/)
-    expect((await fetch(app.url + path)).headers.get('content-type')).toBe('image/jpeg')
+    expect((await fetch(stand.url + path)).headers.get('content-type')).toBe('image/jpeg')
   })
 
   it.each([
@@ -198,20 +174,21 @@ describe('picture upload', () => {
     ['an empty file', () => new Blob([]), '请选择图片'],
     ['a picture over 5 MB', () => new Blob([PNG, Buffer.alloc(UPLOAD_LIMIT)], { type: 'image/png' }), '图片不能超过5MB'],
   ])('refuses %s', async (_, blob, msg) => {
-    const answer = await upload(sessions.get(1)!.token, [['image', blob(), 'x.png']])
+    const answer = await upload(as(1), [['image', blob(), 'x.png']])
     expect(answer).toEqual({ code: 0, msg, data: null })
-    expect(app.store.uploads.size).toBe(0)
+    expect(stand.app.store.uploads.size).toBe(0)
   })
 
   it('answers 401 to an upload without a valid token', async () => {
-    expect(await upload('', [['image', new Blob([PNG]), 'p.png']])).toEqual({ code: 401, msg: '请登录后操作', data: null })
+    const answer = await stand.call({ method: 'POST', path: '/api/Lolli/uploadImg', header: 'multipart', token: '', parts: [['image', new Blob([PNG]), 'p.png']] })
+    expect(answer).toEqual({ code: 401, msg: '请登录后操作', data: null })
   })
 
   it.each([
     ['another field beside the file', [['user_id', '1'], ['image', new Blob([PNG]), 'p.png']]],
     ['the file under another name', [['file', new Blob([PNG]), 'p.png']]],
-  ] as Array<[string, Array<[string, Blob | string, string?]>]>)('refuses %s as a contract fault', async (_, parts) => {
-    expect((await upload(sessions.get(1)!.token, parts)).code).toBe(400)
-    expect(app.lines.at(-1)).toMatch(/^\[contract\] POST \/api\/Lolli\/uploadImg: fields: /)
+  ] as Array<[string, Parts]>)('refuses %s as a contract fault', async (_, parts) => {
+    expect((await upload(as(1), parts)).code).toBe(400)
+    expect(stand.lines.at(-1)).toMatch(/^\[contract\] POST \/api\/Lolli\/uploadImg: fields: /)
   })
 })

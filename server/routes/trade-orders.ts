@@ -1,6 +1,8 @@
+import { timeText } from '../dates.ts'
+import type { Domain } from '../domain.ts'
 import { ContractError, fail, me, ok, type Route, type RouteContext } from '../router.ts'
-import { buyerOf, findUser, sellerOf, timeText, type TradeOrder } from '../state.ts'
-import { orderId, pageNumber, pageOf } from './trade.ts'
+import { buyerOf, orderId, pageNumber, pageOf, sellerOf, type TradeOrder } from './trade.ts'
+import { findUser } from './user.ts'
 
 const MEMO_LIMIT = 200
 
@@ -16,7 +18,7 @@ function ownView(order: TradeOrder) {
   return { id, buyer_id: buyerOf(order), count, platform_count, price, status, createtime }
 }
 
-export const tradeOrderRoutes: Route[] = [
+const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/Lolli/myOrder',
@@ -115,3 +117,6 @@ export const tradeOrderRoutes: Route[] = [
     },
   },
 ]
+
+// The user's own orders are the trade domain's orders seen from one side: no slice of their own.
+export const tradeOrdersDomain: Domain = { seed: {}, routes }

@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Area, Side } from '../state.ts'
-import { asUser, control, logIn, startTestApp, type TestApp } from '../testing.ts'
-import { marketSummary, PAGE_SIZE, SMS_LIFETIME_MS } from './trade.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn, type Caller } from '../testing.ts'
+import { marketSummary, PAGE_SIZE, SMS_LIFETIME_MS, type Area, type Side } from './trade.ts'
 
 // Later than every seeded order, so that what a test does lists first.
 let clock = new Date(2030, 2, 10, 12, 0, 0)
-let app: TestApp
-let demo: ReturnType<typeof asUser>
-let second: ReturnType<typeof asUser>
+const stand = useStandIn({ now: () => clock })
+const demo = stand.as(1)
+const second = stand.as(2)
 
-beforeAll(async () => {
-  app = await startTestApp({ now: () => clock })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
+beforeEach(() => {
   clock = new Date(2030, 2, 10, 12, 0, 0)
-  await control(app, 'reset')
-  demo = asUser(app, await logIn(app))
-  second = asUser(app, await logIn(app, '13900139000'))
-  app.lines.length = 0
 })
 
 interface BookRow {
@@ -32,24 +23,23 @@ interface BookRow {
 }
 
 const bookIds = (area: Area, side: Side) =>
-  app.store.data.orders.filter((o) => o.area === area && o.side === side && o.status === 0).map((o) => o.id).sort((a, b) => b - a)
+  stand.data.orders.filter((o) => o.area === area && o.side === side && o.status === 0).map((o) => o.id).sort((a, b) => b - a)
 
-async function bookPage(user: typeof demo, controller: string, page: number, type: Side): Promise<BookRow[]> {
+async function bookPage(user: Caller, controller: string, page: number, type: Side): Promise<BookRow[]> {
   const answer = await user('GET', `/api/${controller}/order`, [['page', String(page)], ['type', String(type)]])
   expect(answer.code).toBe(1)
   return answer.data as BookRow[]
 }
 
-async function smsCode(user: typeof demo, id: number): Promise<string> {
+async function smsCode(user: Caller): Promise<string> {
   expect((await user('POST', '/api/Lolli/saleLolliSmsCode')).code).toBe(1)
-  const { code } = (await control(app, `sms?user_id=${id}`, undefined, 'GET')) as { code: string }
-  return code
+  return stand.sms(user.userId)
 }
 
-const publish = (user: typeof demo, controller: string, price: string, count: string, from: string, captcha: string) =>
+const publish = (user: Caller, controller: string, price: string, count: string, from: string, captcha: string) =>
   user('POST', `/api/${controller}/order`, [['price', price], ['count', count], ['from', from], ['captcha', captcha]])
 
-const ownOrders = async (user: typeof demo, type: '0' | '1', page = 1) =>
+const ownOrders = async (user: Caller, type: '0' | '1', page = 1) =>
   (await user('GET', '/api/Lolli/myOrder', [['page', String(page)], ['type', type]])).data as Array<Record<string, unknown>>
 
 describe('the order book', () => {
@@ -69,11 +59,11 @@ describe('the order book', () => {
 
   it('shows the publisher’s picture as a full address and hides the middle of the phone number', async () => {
     const [row] = await bookPage(demo, 'Lolli', 1, 2)
-    const order = app.store.data.orders.find((o) => o.id === row.id)
-    const publisher = app.store.data.users.find((u) => u.id === order?.publisher_id)
+    const order = stand.data.orders.find((o) => o.id === row.id)
+    const publisher = stand.data.users.find((u) => u.id === order?.publisher_id)
     expect(row).toEqual({
       id: order?.id,
-      avatar: `${app.url}${publisher?.avatar}`,
+      avatar: `${stand.url}${publisher?.avatar}`,
       mobile: `${publisher?.mobile.slice(0, 3)}****${publisher?.mobile.slice(7)}`,
       price: order?.price,
       count: order?.count,
@@ -92,9 +82,9 @@ describe('the order book', () => {
 
 describe('publishing', () => {
   it('publishes a sell order with the code issued to that user, once', async () => {
-    const code = await smsCode(demo, 1)
+    const code = await smsCode(demo)
     expect(code).toMatch(/^\d{6}$/)
-    expect(app.lines).toContain(`SMS code for user 1: ${code}`)
+    expect(stand.lines).toContain(`SMS code for user 1: ${code}`)
     expect(await publish(demo, 'Lolli', '1.55', '30', '1', code)).toEqual({ code: 1, msg: '发布成功', data: null })
     const [first] = await bookPage(second, 'Lolli', 1, 1)
     expect(first).toMatchObject({ price: '1.55', count: 30, mobile: '138****8000' })
@@ -104,8 +94,8 @@ describe('publishing', () => {
 
   it.each([
     ['no code', () => ''],
-    ['a code issued to another user', async () => smsCode(second, 2)],
-    ['a made-up code', async () => String((Number(await smsCode(demo, 1)) + 1) % 1_000_000).padStart(6, '0')],
+    ['a code issued to another user', async () => smsCode(second)],
+    ['a made-up code', async () => String((Number(await smsCode(demo)) + 1) % 1_000_000).padStart(6, '0')],
   ])('refuses a sell order with %s', async (_, codeFor) => {
     const before = bookIds('lolli', 1)
     const answer = await publish(demo, 'Lolli', '1.55', '30', '1', await codeFor())
@@ -114,13 +104,13 @@ describe('publishing', () => {
   })
 
   it('refuses a code older than its lifetime', async () => {
-    const code = await smsCode(demo, 1)
+    const code = await smsCode(demo)
     clock = new Date(clock.getTime() + SMS_LIFETIME_MS + 1000)
     expect(await publish(demo, 'Lolli', '1.55', '30', '1', code)).toEqual({ code: 0, msg: '验证码错误', data: null })
   })
 
   it('takes the Lolli code for a sprite sell order and books it in the sprite area', async () => {
-    const code = await smsCode(demo, 1)
+    const code = await smsCode(demo)
     const lolliBefore = bookIds('lolli', 1)
     expect((await publish(demo, 'Spirit', '26.00', '2', '1', code)).code).toBe(1)
     expect((await bookPage(second, 'Spirit', 1, 1))[0]).toMatchObject({ price: '26.00', count: 2 })
@@ -133,7 +123,7 @@ describe('publishing', () => {
     expect((await bookPage(demo, 'Lolli', 1, 2))[0]).toMatchObject({ price: '1.05', count: 12 })
     const answer = await publish(second, 'Lolli', '1.05', '12', '2', '123456')
     expect(answer).toEqual({ code: 400, msg: 'captcha: a buy order (from 2) sends it empty', data: null })
-    expect(app.lines.join('\n')).not.toContain('123456')
+    expect(stand.lines.join('\n')).not.toContain('123456')
   })
 
   it.each([
@@ -155,7 +145,7 @@ describe('publishing', () => {
 
 describe('taking an order', () => {
   const firstOf = (area: Area, side: Side, publisher: number) =>
-    app.store.data.orders.find((o) => o.area === area && o.side === side && o.status === 0 && o.publisher_id === publisher)!
+    stand.data.orders.find((o) => o.area === area && o.side === side && o.status === 0 && o.publisher_id === publisher)!
 
   it.each([
     ['a lollipop sell order', 'Lolli', 'lolli', 1, 'buy'],
@@ -183,7 +173,7 @@ describe('taking an order', () => {
   it('refuses an order taken already, or one of the other area', async () => {
     const order = firstOf('lolli', 1, 2)
     expect((await demo('POST', '/api/Lolli/toOrder', [['order_id', String(order.id)], ['type', 'buy']])).code).toBe(1)
-    const again = await asUser(app, await logIn(app, '13700137000'))('POST', '/api/Lolli/toOrder', [['order_id', String(order.id)], ['type', 'buy']])
+    const again = await stand.as(3)('POST', '/api/Lolli/toOrder', [['order_id', String(order.id)], ['type', 'buy']])
     expect(again).toEqual({ code: 0, msg: '订单不存在或已被交易', data: null })
     const sprite = firstOf('spirit', 1, 2)
     expect((await demo('POST', '/api/Lolli/toOrder', [['order_id', String(sprite.id)], ['type', 'buy']])).code).toBe(0)
@@ -204,14 +194,14 @@ describe('marketSummary', () => {
     id: 0, area, side: 1 as Side, publisher_id: 1, taker_id: 0, price, count, platform_count: 0, status, createtime: '', updatetime: '', certificate_img: '', memo: '',
   })
   it('sums the lollipop prices not cancelled and the completed deals', () => {
-    const data = structuredClone(app.store.data)
+    const data = structuredClone(stand.data)
     data.market.opening_price = '1.00'
     data.orders = [order('lolli', '1.00', 5, 0), order('lolli', '2.00', 7, 1), order('lolli', '9.00', 1, 2), order('spirit', '30.00', 2, 1), order('lolli', '1.50', 3, 3)]
     expect(marketSummary(data)).toEqual({ minprice: '1.00', maxprice: '2.00', currentprice: '1.50', ordersuccess: 2, totalLolliCount: 7, change: '50.00' })
   })
 
   it('shows zeros for an empty market', () => {
-    const data = structuredClone(app.store.data)
+    const data = structuredClone(stand.data)
     data.orders = []
     expect(marketSummary(data)).toEqual({ minprice: '0.00', maxprice: '0.00', currentprice: '0.00', ordersuccess: 0, totalLolliCount: 0, change: '0.00' })
   })

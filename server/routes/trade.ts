@@ -1,6 +1,43 @@
 import { randomInt } from 'node:crypto'
+import { timeText } from '../dates.ts'
+import { readSeed, type Domain } from '../domain.ts'
 import { ContractError, fail, me, ok, type Route, type RouteContext } from '../router.ts'
-import { findUser, timeText, type Area, type Data, type Side, type TradeOrder } from '../state.ts'
+import type { Data } from '../state.ts'
+import { findUser } from './user.ts'
+
+/** The two markets: lollipops and sprites. */
+export type Area = 'lolli' | 'spirit'
+
+/** 1 a sell order, 2 a buy order: the book's `type` and the publication's `from`. */
+export type Side = 1 | 2
+
+/** 0 published, 1 completed, 2 cancelled, 3 taken and waiting for payment and confirmation. */
+export type OrderStatus = 0 | 1 | 2 | 3
+
+export interface TradeOrder {
+  id: number
+  area: Area
+  side: Side
+  publisher_id: number
+  /** The user who took the order, 0 while nobody has. */
+  taker_id: number
+  price: string
+  count: number
+  platform_count: number
+  status: OrderStatus
+  createtime: string
+  /** The last change of status or proof; the user's own orders list the latest first. */
+  updatetime: string
+  /** Path of the buyer's proof picture, "" while none was sent. */
+  certificate_img: string
+  memo: string
+}
+
+/** The orders of both markets, of every status; the user's own orders are a view of the same list. */
+export interface TradeData {
+  market: { opening_price: string }
+  orders: TradeOrder[]
+}
 
 export const PAGE_SIZE = 5
 /** How long an SMS code for a sell order stays valid. */
@@ -29,6 +66,14 @@ export function marketSummary(data: Data): MarketSummary {
     totalLolliCount: done.filter((o) => o.area === 'lolli').reduce((sum, o) => sum + o.count, 0),
     change: (prices.length > 0 && opening > 0 ? ((current - opening) / opening) * 100 : 0).toFixed(2),
   }
+}
+
+export function buyerOf(order: TradeOrder): number {
+  return order.side === 2 ? order.publisher_id : order.taker_id
+}
+
+export function sellerOf(order: TradeOrder): number {
+  return order.side === 1 ? order.publisher_id : order.taker_id
 }
 
 export function pageNumber(text: string): number {
@@ -159,7 +204,7 @@ function areaRoutes(controller: 'Lolli' | 'Spirit', area: Area): Route[] {
   ]
 }
 
-export const tradeRoutes: Route[] = [
+const routes: Route[] = [
   ...areaRoutes('Lolli', 'lolli'),
   ...areaRoutes('Spirit', 'spirit'),
   {
@@ -177,3 +222,5 @@ export const tradeRoutes: Route[] = [
     },
   },
 ]
+
+export const tradeDomain: Domain<TradeData> = { seed: readSeed('trade'), routes }

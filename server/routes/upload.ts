@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { Domain } from '../domain.ts'
 import { fail, me, ok, type Route } from '../router.ts'
 
 export const UPLOAD_LIMIT = 5 * 1024 * 1024
@@ -15,7 +16,7 @@ export function pictureKind(body: Buffer): { ext: string; type: string } | null 
   return SIGNATURES.find((s) => s.test(body)) ?? null
 }
 
-export const uploadRoutes: Route[] = [
+const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/Lolli/uploadImg',
@@ -33,3 +34,6 @@ export const uploadRoutes: Route[] = [
     },
   },
 ]
+
+// The pictures live in the store's uploads, which no seed fills.
+export const uploadDomain: Domain = { seed: {}, routes }

@@ -1,22 +1,16 @@
 // @vitest-environment node
 import { randomBytes, scryptSync } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { asUser, call, control, logIn, startTestApp, type TestApp } from '../testing.ts'
+import { readdirSync, readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 
 const TODAY = new Date(2024, 2, 10, 12, 0, 0)
-let app: TestApp
-
-beforeAll(async () => {
-  app = await startTestApp({ now: () => TODAY })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control(app, 'reset')
-})
+const stand = useStandIn({ now: () => TODAY })
+const demo = stand.as(1)
+const second = stand.as(2)
 
 const mlogin = (account: string, password: string) =>
-  call(app, { method: 'POST', path: '/api/user/mlogin', header: 'contentType', fields: [['account', account], ['password', password]] })
+  stand.call({ method: 'POST', path: '/api/user/mlogin', header: 'contentType', fields: [['account', account], ['password', password]] })
 
 describe('log-in', () => {
   it.each([
@@ -33,7 +27,7 @@ describe('log-in', () => {
     expect(a.token).toMatch(/^[0-9a-f]{48}$/)
     expect(b.token).not.toBe(a.token)
     for (const token of [a.token, b.token]) {
-      const answer = await call(app, { method: 'GET', path: '/api/User/step', token, fields: [['user_id', String(id)]] })
+      const answer = await stand.call({ method: 'GET', path: '/api/User/step', token, fields: [['user_id', String(id)]] })
       expect(answer.code).toBe(1)
     }
   })
@@ -45,13 +39,13 @@ describe('log-in', () => {
     ['an empty password', '13800138000', ''],
   ])('refuses %s without issuing a token', async (_, account, password) => {
     expect(await mlogin(account, password)).toEqual({ code: 0, msg: '账号或密码错误', data: null })
-    expect(app.store.tokens.size).toBe(0)
+    expect(stand.app.store.tokens.size).toBe(0)
   })
 
   it('reads an account and a password holding "&" and "=" as typed', async () => {
     const salt = randomBytes(16)
     const hash = `scrypt$${salt.toString('hex')}$${scryptSync('p=q&r', salt, 32).toString('hex')}`
-    await control(app, 'seed', { users: [{ id: 9, mobile: '13500135000', username: 'a&b=c', password_hash: hash }] })
+    await stand.seed({ users: [{ id: 9, mobile: '13500135000', username: 'a&b=c', password_hash: hash }] })
 
     const answer = await mlogin('a&b=c', 'p=q&r')
     expect(answer.code).toBe(1)
@@ -59,10 +53,12 @@ describe('log-in', () => {
     expect((await mlogin('a', 'p')).code).toBe(0)
   })
 
-  it('keeps no password in the seed, only salted scrypt hashes', () => {
-    const seed = readFileSync(new URL('../seed.json', import.meta.url), 'utf8')
-    expect(seed).not.toContain('korvane123')
-    const salts = app.store.data.users.map((u) => u.password_hash.split('$'))
+  it('keeps no password in the seeds, only salted scrypt hashes', () => {
+    const folder = new URL('../seed/', import.meta.url)
+    const seeds = readdirSync(folder).map((name) => readFileSync(new URL(name, folder), 'utf8'))
+    expect(seeds.length).toBeGreaterThan(0)
+    for (const seed of seeds) expect(seed).not.toContain('korvane123')
+    const salts = stand.data.users.map((u) => u.password_hash.split('$'))
     for (const [scheme, salt, key] of salts) {
       expect(scheme).toBe('scrypt')
       expect(salt).toMatch(/^[0-9a-f]{32}$/)
@@ -74,8 +70,6 @@ describe('log-in', () => {
 
 describe('the day count', () => {
   it('stores each user’s count and reads it back', async () => {
-    const demo = asUser(app, await logIn(app))
-    const second = asUser(app, await logIn(app, '13900139000'))
     expect(await demo('PUT', '/api/User/step', [['steps', '4321']])).toMatchObject({ code: 1 })
     expect(await second('PUT', '/api/User/step', [['steps', '17']])).toMatchObject({ code: 1 })
     expect((await demo('GET', '/api/User/step')).data).toEqual({ steps: 4321 })
@@ -83,16 +77,14 @@ describe('the day count', () => {
   })
 
   it('counts an empty text as 0', async () => {
-    const demo = asUser(app, await logIn(app))
     await demo('PUT', '/api/User/step', [['steps', '']])
     expect((await demo('GET', '/api/User/step')).data).toEqual({ steps: 0 })
   })
 
   it('refuses a count that is not a whole number', async () => {
-    const demo = asUser(app, await logIn(app))
     const answer = await demo('PUT', '/api/User/step', [['steps', '12.5']])
     expect(answer.code).toBe(400)
-    expect(app.lines.at(-1)).toContain('steps: expected a whole number')
+    expect(stand.lines.at(-1)).toContain('steps: expected a whole number')
   })
 })
 
@@ -105,19 +97,17 @@ describe('the city of a position', () => {
     ['no position', '', '', { code: 0, msg: '未知位置', data: null }],
     ['swapped coordinates', '39.909', '116.397', { code: 0, msg: '未知位置', data: null }],
   ])('%s', async (_, lon, lat, expected) => {
-    const demo = asUser(app, await logIn(app))
     expect(await demo('GET', '/api/User/city', [['lon', lon], ['lat', lat]])).toEqual(expected)
   })
 })
 
 describe('step statistics', () => {
   async function statistics(date: string) {
-    const demo = asUser(app, await logIn(app))
     return demo('GET', '/api/User/stepStatistics', [['date', date]])
   }
 
   it.each(['', '2024-03-10'])('works today out from the reported count and the settings (date "%s")', async (date) => {
-    await control(app, 'seed', {
+    await stand.seed({
       steps: { 1: 450 },
       lollipop_config: { step_number: 600, generating_number: 10, days: 10 },
       boosters: { 1: [{ step_number: 900, number: 30, days: 30, count: 2 }] },
@@ -126,7 +116,7 @@ describe('step statistics', () => {
   })
 
   it('caps today’s lollipops at the step numbers', async () => {
-    await control(app, 'seed', {
+    await stand.seed({
       steps: { 1: 5000 },
       lollipop_config: { step_number: 600, generating_number: 10, days: 10 },
       boosters: { 1: [{ step_number: 900, number: 30, days: 30, count: 2 }] },
@@ -139,7 +129,7 @@ describe('step statistics', () => {
     ['a day given by its date', '2024-02-29', { user_step: 9000, user_lolli: '1.00', booster_lolli: '3.00' }],
     ['a day without figures', '2024-03-01', { user_step: 0, user_lolli: '0.00', booster_lolli: '0.00' }],
   ])('answers %s', async (_, date, figures) => {
-    await control(app, 'seed', {
+    await stand.seed({
       stepHistory: {
         1: [
           { daysAgo: 2, user_step: 700, user_lolli: '0.20', booster_lolli: '0.10' },
@@ -152,7 +142,7 @@ describe('step statistics', () => {
 
   it('refuses a date in another form as a contract fault', async () => {
     expect((await statistics('2024-3-08')).code).toBe(400)
-    expect(app.lines.at(-1)).toContain('date: expected YYYY-MM-DD')
+    expect(stand.lines.at(-1)).toContain('date: expected YYYY-MM-DD')
   })
 
   it('refuses a day the calendar does not have', async () => {

@@ -1,12 +1,64 @@
-import { randomBytes } from 'node:crypto'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { dayText, daysBefore } from '../dates.ts'
+import { readSeed, type Domain } from '../domain.ts'
 import { ContractError, fail, me, ok, type Route } from '../router.ts'
-import { dayText, daysBefore, verifyPassword, type Data, type DayFigures, type Store } from '../state.ts'
+import type { Data, Store } from '../state.ts'
+
+export interface User {
+  id: number
+  mobile: string
+  username: string
+  /** scrypt$<salt hex>$<key hex>; the password itself is never kept. */
+  password_hash: string
+  avatar: string
+  level: string
+  activity_level: number
+  lollipop: string
+  spirit: number
+  certification_name: string
+  /** Path of the collection-code picture, "" when the user has none. */
+  payment_code: string
+  order_count_30days: number
+}
+
+export interface DayFigures {
+  user_step: number
+  user_lolli: string
+  booster_lolli: string
+}
+
+/** A past day's figures, dated either by `date` (YYYY-MM-DD) or by days before today. */
+export interface HistoryEntry extends DayFigures {
+  date?: string
+  daysAgo?: number
+}
+
+export interface UserData {
+  users: User[]
+  /** Today's steps per user id. */
+  steps: Record<string, number>
+  stepHistory: Record<string, HistoryEntry[]>
+  /** The city answered for any position inside China. */
+  city: string
+}
 
 // Used when the account is unknown, so that a wrong account costs as long as a wrong password.
 const NO_USER_HASH = 'scrypt$00000000000000000000000000000000$0000000000000000000000000000000000000000000000000000000000000000'
 
 // China's bounding box, WGS 84.
 const CHINA = { west: 73.5, east: 135.1, south: 18.1, north: 53.6 }
+
+export function verifyPassword(hash: string, password: string): boolean {
+  const [scheme, salt, key] = hash.split('$')
+  if (scheme !== 'scrypt' || !salt || !key) return false
+  const expected = Buffer.from(key, 'hex')
+  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length)
+  return timingSafeEqual(actual, expected)
+}
+
+export function findUser(data: Data, id: number): User | undefined {
+  return data.users.find((u) => u.id === id)
+}
 
 function steps(text: string): number {
   if (text === '') return 0
@@ -53,7 +105,7 @@ function logIn(store: Store, account: string, password: string): string | null {
   return token
 }
 
-export const userRoutes: Route[] = [
+const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/user/mlogin',
@@ -110,3 +162,5 @@ export const userRoutes: Route[] = [
     },
   },
 ]
+
+export const userDomain: Domain<UserData> = { seed: readSeed('user'), routes }

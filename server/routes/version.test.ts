@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, control, startTestApp, type TestApp } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import { compareVersions } from './version.ts'
 
-let app: TestApp
-
-beforeAll(async () => {
-  app = await startTestApp()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control(app, 'reset')
-})
+const stand = useStandIn()
 
 const check = (version: string, type: string, header: 'none' | 'common' | 'contentType' = 'none') =>
-  call(app, { method: 'POST', path: '/api/Versionapp/versionUpdate', header, fields: [['version_number', version], ['type', type]] })
+  stand.call({ method: 'POST', path: '/api/Versionapp/versionUpdate', header, fields: [['version_number', version], ['type', type]] })
 
 describe('the version check', () => {
   it.each(['0', '1'])('answers code 1 to the installed 1.0.0 (type %s)', async (type) => {
@@ -22,7 +14,7 @@ describe('the version check', () => {
   })
 
   it('offers the download address to an older version', async () => {
-    await control(app, 'seed', { version: { latest: '1.2.0', msg: '发现新版本', url: 'https://download.example/k.apk' } })
+    await stand.seed({ version: { latest: '1.2.0', msg: '发现新版本', url: 'https://download.example/k.apk' } })
     expect(await check('1.0.0', '0')).toEqual({ code: 0, msg: '发现新版本', data: 'https://download.example/k.apk' })
     expect((await check('1.2.0', '1')).code).toBe(1)
   })
@@ -33,7 +25,7 @@ describe('the version check', () => {
   ] as const)('refuses %s of headers', async (_, header) => {
     const answer = await check('1.0.0', '0', header)
     expect(answer.code).toBe(400)
-    expect(app.lines.at(-1)).toMatch(/^\[contract\] POST \/api\/Versionapp\/versionUpdate: header: expected no content-type and no token/)
+    expect(stand.lines.at(-1)).toMatch(/^\[contract\] POST \/api\/Versionapp\/versionUpdate: header: expected no content-type and no token/)
   })
 
   it.each([

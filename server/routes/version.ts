@@ -1,4 +1,10 @@
+import { readSeed, type Domain } from '../domain.ts'
 import { ContractError, fail, ok, type Route } from '../router.ts'
+
+export interface VersionData {
+  /** Versions below `latest` are offered `url`. */
+  version: { latest: string; msg: string; url: string }
+}
 
 function parts(version: string): number[] | null {
   return /^\d+(\.\d+){0,3}$/.test(version) ? version.split('.').map(Number) : null
@@ -13,7 +19,7 @@ export function compareVersions(a: number[], b: number[]): number {
   return 0
 }
 
-export const versionRoutes: Route[] = [
+const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/Versionapp/versionUpdate',
@@ -29,3 +35,5 @@ export const versionRoutes: Route[] = [
     },
   },
 ]
+
+export const versionDomain: Domain<VersionData> = { seed: readSeed('version'), routes }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, it } from 'node:test'
+import { loadSeed } from '../../server/state.ts'
 import { eventually, openLoggedIn, ROOT, useStack, waitForStack, waitForText, walk } from './lib.ts'
 
 const HOME = '[data-page="pages/index/index"]'
@@ -17,7 +18,8 @@ interface Seed {
   boosters: Record<string, Array<{ step_number: number; number: number; days: number; count: number }>>
   city: string
 }
-const seed = JSON.parse(readFileSync(join(ROOT, 'server', 'seed.json'), 'utf8')) as Seed
+// The stand-in's seed, as its domains' seed files put together.
+const seed: Seed = loadSeed()
 
 const app = useStack({ context: { permissions: ['geolocation'], geolocation: BEIJING } })
 
