@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { missingGlyphs, parseGlyphs } from './build-icons.ts'
+import { ICON_DIR, missingGlyphs, parseGlyphs } from './build-icons.ts'
 import { ICONFONT_GLYPHS } from './iconfont.config.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -36,11 +36,16 @@ describe('glyph table', () => {
     expect(() => parseGlyphs(table)).toThrow(message)
   })
 
-  it('names only icons that @mdi/svg ships', () => {
-    const missing = Object.values(ICONFONT_GLYPHS).filter(
-      (icon) => !existsSync(join(ROOT, 'node_modules/@mdi/svg/svg', `${icon}.svg`)),
-    )
+  it('names only icons whose source the repository keeps', () => {
+    const missing = Object.values(ICONFONT_GLYPHS).filter((icon) => !existsSync(join(ICON_DIR, `${icon}.svg`)))
     expect(missing).toEqual([])
+  })
+
+  it('keeps the sources of the drawn icons only, with the icon set’s licence', () => {
+    const drawn = new Set(Object.values(ICONFONT_GLYPHS).map((icon) => `${icon}.svg`))
+    const kept = readdirSync(ICON_DIR)
+    expect(kept.filter((name) => name !== 'LICENSE' && !drawn.has(name))).toEqual([])
+    expect(readFileSync(join(ICON_DIR, 'LICENSE'), 'utf8')).toContain('Apache 2.0')
   })
 })
 

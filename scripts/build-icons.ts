@@ -1,4 +1,4 @@
-// Builds the "iconfont" family (woff2 + ttf) from @mdi/svg icons: `npm run icons`.
+// Builds the "iconfont" family (woff2 + ttf) from the icon sources in scripts/icons/: `npm run icons`.
 import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -8,7 +8,8 @@ import { ICONFONT_GLYPHS } from './iconfont.config.ts'
 import { glyphOutlineSize, readCmap } from './ttf-cmap.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
-const MDI_DIR = join(ROOT, 'node_modules/@mdi/svg/svg')
+/** The SVGs of the glyphs the font draws, taken from Material Design Icons (@mdi/svg 7.4.47), with its licence. */
+export const ICON_DIR = join(ROOT, 'scripts/icons')
 const OUT_DIR = join(ROOT, 'src/static')
 export const FONT_NAME = 'iconfont'
 
@@ -44,7 +45,7 @@ async function build(): Promise<void> {
     const codepoints: Record<string, number> = {}
     for (const { codePoint, icon } of glyphs) {
       const id = `u${codePoint.toString(16)}`
-      await copyFile(join(MDI_DIR, `${icon}.svg`), join(work, `${id}.svg`))
+      await copyFile(join(ICON_DIR, `${icon}.svg`), join(work, `${id}.svg`))
       codepoints[id] = codePoint
     }
     await generateFonts({

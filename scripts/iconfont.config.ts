@@ -1,6 +1,7 @@
 /**
- * The "iconfont" family: each code point the views write ("\ue642") and the @mdi/svg icon drawn there.
- * Change this table, then run `npm run icons` and commit the regenerated font files.
+ * The "iconfont" family: each code point the views write ("\ue642") and the Material Design icon drawn there,
+ * `scripts/icons/<name>.svg`. A new icon: copy its SVG there from Material Design Icons (the same names), add
+ * its row, run `npm run icons` and commit the SVG and the regenerated font files.
  */
 export const ICONFONT_GLYPHS: Readonly<Record<string, string>> = {
   E603: 'map-marker-distance', // distance walked
