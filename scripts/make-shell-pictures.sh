@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Draws the phone shells' app icons and splash pictures (ImageMagick `convert`), and writes the Android
+# Draws the phone shells' app icons and splash pictures (ImageMagick `convert`) and the web page's icon, and writes the Android
 # adaptive icon layers as vector drawables of the same mark.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -70,6 +70,9 @@ for name in "${!DENSITY[@]}"; do
     "fill '$ICON_BACKGROUND' circle $half,$half $half,$inset" "$(calc "$icon * 0.8")" PNG32
   picture "$RES/mipmap-$name/ic_launcher_foreground.png" "$layer" "$layer" none "" "$(calc "$layer * $FOREGROUND / 108")" PNG32
 done
+
+# The web page's icon is the launcher tile of 96 px.
+cp "$RES/mipmap-xhdpi/ic_launcher.png" src/static/app-icon.png
 
 # Splash pictures are cropped to the screen around their centre: the mark is sized by the shorter side.
 splash() { # output width height share-of-shorter-side

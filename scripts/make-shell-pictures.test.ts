@@ -231,3 +231,12 @@ describe('splash pictures', () => {
     expectBrandPinks(picture)
   })
 })
+
+describe('the web page’s icon', () => {
+  it('is the launcher tile, linked from index.html as a PNG the build takes in', () => {
+    const link = /<link rel="icon" type="image\/png" href="\/([^"]+\.png)"/.exec(readFileSync(join(ROOT, 'index.html'), 'utf8'))
+    expect(link).not.toBeNull()
+    const picture = readFileSync(join(ROOT, link?.[1] ?? ''))
+    expect(picture.equals(readFileSync(join(RES, 'mipmap-xhdpi/ic_launcher.png')))).toBe(true)
+  })
+})
