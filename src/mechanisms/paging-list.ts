@@ -31,6 +31,27 @@ export interface PagingList<Row = unknown> {
   reset(): void
 }
 
+type Holder<K extends string, Row> = Record<K, PagingList<Row>>
+
+/**
+ * Computed fields for the page's names of a list it keeps under `key`: its rows as `rowsName` and the next
+ * page as `page`.
+ */
+export function pagingFields<Row, K extends string, N extends string>(
+  key: K,
+  rowsName: N,
+): Record<N, (this: Holder<K, Row>) => Row[]> & { page(this: Holder<K, Row>): number } {
+  const rows = function (this: Holder<K, Row>) {
+    return this[key].list
+  }
+  return {
+    [rowsName]: rows,
+    page(this: Holder<K, Row>) {
+      return this[key].page
+    },
+  } as Record<N, (this: Holder<K, Row>) => Row[]> & { page(this: Holder<K, Row>): number }
+}
+
 /** The rows under `key` of an answer's data (`logs`, or `data` of `data`). */
 export function rowsAt(key: string): (data: unknown) => unknown {
   return (data) => (data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined)
