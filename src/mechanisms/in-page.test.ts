@@ -1,5 +1,5 @@
 import { USER_TOKEN } from '@/common/storage-keys'
-import { mountPage, ok } from '@/framework/testing'
+import { expired, mountPage, ok } from '@/framework/testing'
 import { picture } from '@/platform/fake/devices'
 import { TextReply } from '@/platform/fake/http'
 import CountdownSheetPage from './test-pages/CountdownSheetPage.vue'
@@ -70,7 +70,7 @@ describe('a list page with tabs and paging', () => {
 
   it('leads to log-in on a 401 of the list', async () => {
     const page = await open()
-    await page.answer({ code: 401, msg: '' })
+    await page.answer(expired())
     await page.expectLogin()
   })
 })
