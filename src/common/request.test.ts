@@ -1,8 +1,8 @@
 import type { StoredValue } from '@/platform'
 import { createFakePlatform, flush } from '@/platform/fake'
 import { TextReply } from '@/platform/fake/http'
-import { addMembers, myGroup } from './api/group'
-import { versionUpdate } from './api/version'
+import { postAddMembers, postMygroup } from './api/group'
+import { postVersionUpdate } from './api/version'
 import { createRequester, type RequestSpec } from './request'
 
 const API = 'http://api.test'
@@ -72,7 +72,7 @@ describe('common form', () => {
 describe('header forms', () => {
   it('the version check carries no header at all and only its own fields', () => {
     const { platform, request } = setUp(loggedIn)
-    void versionUpdate(request, { version_number: '1.0.0', type: 0 })
+    void postVersionUpdate(request, { version_number: '1.0.0', type: 0 })
     const [sent] = platform.http.requests
     expect(sent.headers).toEqual({})
     expect(sent.fields).toEqual([
@@ -91,7 +91,7 @@ describe('header forms', () => {
 
   it('the user\'s teams carry the stored id as `id` and no user_id', () => {
     const { platform, request } = setUp(loggedIn)
-    void myGroup(request, platform.storage)
+    void postMygroup(request, platform.storage)
     const [sent] = platform.http.requests
     expect(`${sent.method} ${sent.path}`).toBe('POST /api/group/mygroup')
     expect(sent.headers).toEqual({ 'content-type': FORM, token: 'tok-17' })
@@ -100,7 +100,7 @@ describe('header forms', () => {
 
   it('an approval carries the owner as `user` and the applicant as `user_id`', () => {
     const { platform, request } = setUp(loggedIn)
-    void addMembers(request, platform.storage, { id: 501, team_id: 88, user_id: 42 })
+    void postAddMembers(request, platform.storage, { id: 501, team_id: 88, user_id: 42 })
     const [sent] = platform.http.requests
     expect(`${sent.method} ${sent.path}`).toBe('POST /api/group/addMembers')
     expect(sent.headers).toEqual({ 'content-type': FORM, token: 'tok-17' })

@@ -1,7 +1,8 @@
-import type { FormFields, HttpAnswer, HttpMethod, Platform } from '@/platform'
+import type { FormFields, HttpAnswer, HttpMethod, PictureFile, Platform } from '@/platform'
 import { API_BASE } from './config'
 import { USER_ID, USER_TOKEN } from './storage-keys'
-import type { ResponseEnvelope } from './types/envelope'
+import { readEnvelope, type ResponseEnvelope } from './types/envelope'
+import { readText } from './types/loose'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
@@ -22,56 +23,33 @@ export interface RequestSpec {
   withUserId?: boolean
 }
 
+export interface UploadSpec {
+  path: string
+  /** Multipart field name of the file. */
+  fileField: string
+  file: PictureFile
+}
+
 export interface Requester {
   /** Resolves with the answer as it came; never settles when no answer came (the failure is logged). */
   raw(spec: RequestSpec): Promise<HttpAnswer>
   /** The answer read as an envelope; a text answer gives `code` null. */
-  send<T = unknown>(spec: RequestSpec): Promise<ResponseEnvelope<T>>
-  /** The common header pair (content type and token) read from storage now. */
-  commonHeaders(): Record<string, string>
+  send(spec: RequestSpec): Promise<ResponseEnvelope>
+  /**
+   * Sends a file with the stored `token` alone: the multipart content type (with its boundary) is the HTTP
+   * client's to set. Resolves with the answer's text, or null when no answer came (the failure is logged).
+   */
+  upload(spec: UploadSpec): Promise<string | null>
 }
 
-export function toEnvelope<T = unknown>(answer: HttpAnswer): ResponseEnvelope<T> {
-  const body = answer.kind === 'json' ? answer.body : parseJson(answer.body)
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return { code: null, msg: '', data: null as T }
-  }
-  const record = body as Record<string, unknown>
-  return {
-    code: readCode(record.code),
-    msg: record.msg == null ? '' : String(record.msg),
-    data: (record.data ?? null) as T,
-  }
-}
-
-/**
- * An answer's `code` as a number: a number, or a text that spells one. Anything else (null, "", a truth value)
- * is no code at all, so that it never passes for 0 or 1.
- */
-export function readCode(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value)
-  return null
-}
-
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+function warnFailure(what: string, error: unknown): void {
+  // No answer at all: the page keeps what it shows.
+  console.warn(what, error instanceof Error ? error.message : error)
 }
 
 export function createRequester(platform: Pick<Platform, 'http' | 'storage'>, apiBase: string = API_BASE): Requester {
   const { http, storage } = platform
-
-  function commonHeaders(): Record<string, string> {
-    return { 'content-type': FORM_TYPE, token: text(storage.get(USER_TOKEN)) }
-  }
+  const token = () => readText(storage.get(USER_TOKEN))
 
   function raw(spec: RequestSpec): Promise<HttpAnswer> {
     const form = spec.header ?? 'common'
@@ -79,22 +57,27 @@ export function createRequester(platform: Pick<Platform, 'http' | 'storage'>, ap
     let headers: Record<string, string> = {}
     let fields: FormFields = own
     if (form === 'common') {
-      headers = commonHeaders()
-      if (spec.withUserId !== false) fields = [['user_id', text(storage.get(USER_ID))], ...own]
+      headers = { 'content-type': FORM_TYPE, token: token() }
+      if (spec.withUserId !== false) fields = [['user_id', readText(storage.get(USER_ID))], ...own]
     } else if (form === 'contentType') {
       headers = { 'content-type': FORM_TYPE }
     }
     return new Promise((resolve) => {
       http.send({ method: spec.method, url: apiBase + spec.path, headers, fields }).then(resolve, (error: unknown) => {
-        // No answer at all: the page keeps what it shows.
-        console.warn(`request failed: ${spec.method} ${spec.path}`, error instanceof Error ? error.message : error)
+        warnFailure(`request failed: ${spec.method} ${spec.path}`, error)
       })
     })
   }
 
   return {
     raw,
-    commonHeaders,
-    send: <T>(spec: RequestSpec) => raw(spec).then((answer) => toEnvelope<T>(answer)),
+    send: (spec) => raw(spec).then(readEnvelope),
+    upload(spec) {
+      const request = { url: apiBase + spec.path, headers: { token: token() }, fileField: spec.fileField, file: spec.file }
+      return http.upload(request).catch((error: unknown) => {
+        warnFailure(`upload failed: ${spec.path}`, error)
+        return null
+      })
+    },
   }
 }

@@ -1,6 +1,7 @@
 import type { StoredValue } from '@/platform'
 import { createFakeStorage, type FakeStorage } from '@/platform/fake/storage'
-import { getArraySum, getDotFactor, getNormalizationFactor, readStepCount, StepDetector } from './step-detector'
+import { getArraySum, getDotFactor, getNormalizationFactor, StepDetector } from './step-detector'
+import { readStepCount } from './types/step'
 
 type Sample = readonly [number, number, number]
 

@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '../platform/storage'
 import { OPACITY_GIRL, OPACITY_MAN, USER_STEP } from './storage-keys'
+import { readStepCount } from './types/step'
 
 export type StepStorage = Pick<KeyValueStorage, 'get' | 'set'>
 
@@ -24,13 +25,6 @@ export function getNormalizationFactor(vector: readonly [number, number, number]
 
 export function getDotFactor(a: readonly [number, number, number], b: readonly [number, number, number]): number {
   return a[0] * b[0] + a[1] * b[1] + a[2] * b[2]
-}
-
-/** A step count as stored or sent by the server: a finite number or a text of digits; anything else is null. */
-export function readStepCount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value)
-  return null
 }
 
 function emptyRing(size: number): Float64Array {

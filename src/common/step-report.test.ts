@@ -3,7 +3,9 @@ import { createFakePlatform, flush } from '@/platform/fake'
 import { TextReply } from '@/platform/fake/http'
 import { getStep } from './api/step'
 import { createRequester } from './request'
-import { readStepCount, reportStoredSteps, storedSteps } from './step-report'
+import { reportStoredSteps, storedSteps } from './step-report'
+import { readRecord } from './types/loose'
+import { readStepCount } from './types/step'
 
 describe('readStepCount', () => {
   it.each<[unknown, number | null]>([
@@ -67,7 +69,7 @@ describe('step report', () => {
     const { platform, request } = setUp({ user_id: 3 })
     platform.http.answer('GET /api/User/step', { code: 1, msg: '', data: { steps: '2400' } })
     const got: unknown[] = []
-    void getStep(request).then((a) => got.push(a.data?.steps))
+    void getStep(request).then((a) => got.push(readRecord(a.data).steps))
     await flush()
     expect(platform.http.sent('GET /api/User/step')[0].fields).toEqual([['user_id', '3']])
     expect(got).toEqual(['2400'])

@@ -1,11 +1,8 @@
 import type { KeyValueStorage, StoredValue } from '@/platform'
 import { putStep } from './api/step'
 import type { Requester } from './request'
-import { toEnvelope } from './request'
 import { USER_STEP } from './storage-keys'
-import type { ResponseEnvelope } from './types/envelope'
-
-export { readStepCount } from './step-detector'
+import { readEnvelope, type ResponseEnvelope } from './types/envelope'
 
 /** The stored count as the upload sends it: "" when nothing was ever stored. */
 export function storedSteps(storage: Pick<KeyValueStorage, 'get'>): string | number {
@@ -22,5 +19,5 @@ export async function reportStoredSteps(
 ): Promise<ResponseEnvelope> {
   const answer = await putStep(deps.request, storedSteps(deps.storage))
   console.log(answer.body)
-  return toEnvelope(answer)
+  return readEnvelope(answer)
 }

@@ -1,8 +1,9 @@
 import type { Runtime } from '@/platform'
 import { isOutsideAddress } from '@/platform/handoff'
 import type { DialogConventions } from '@/mechanisms/dialogs'
-import { versionUpdate, type VersionType } from './api/version'
+import { postVersionUpdate } from './api/version'
 import type { Requester } from './request'
+import type { VersionType } from './types/version'
 
 export interface VersionCheckDeps {
   request: Requester
@@ -28,7 +29,7 @@ export async function versionCheck(
   type: VersionType,
   options: VersionCheckOptions = {},
 ): Promise<void> {
-  const answer = await versionUpdate(deps.request, { version_number: deps.runtime.versionText, type })
+  const answer = await postVersionUpdate(deps.request, { version_number: deps.runtime.versionText, type })
   if (answer.code === 0) {
     const confirmed = await deps.dialogs.modal('更新提示', answer.msg)
     if (!confirmed) return

@@ -1,11 +1,12 @@
 // Fixtures for the framework's own tests: recording pages, a started app and an in-memory history.
-import { h, nextTick, type Component } from 'vue'
-import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import { h, type Component } from 'vue'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { definePage } from './define-page'
 import { createFramework, type Framework } from './framework'
 import type { HistoryPort } from './history-sync'
 import type { PageQuery } from './navigator'
 import type { PagePath } from './pages'
+import { settle } from './testing'
 
 export type HookName = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onBackPress'
 
@@ -55,12 +56,7 @@ export function recordingPage(path: PagePath, log: string[], queries: PageQuery[
 }
 
 /** Lets loaders resolve, Vue render and the framework run the hooks of freshly mounted pages. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flush()
-    await nextTick()
-  }
-}
+export { settle }
 
 /** Browser history in memory: travels are asynchronous like the browser's. */
 export function createMemoryHistory(initial: unknown[] = [null]) {

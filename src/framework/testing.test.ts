@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
+import { getNotice } from '@/common/api/home'
+import { readNotice } from '@/common/types/home'
 import { createFakePlatform } from '@/platform/fake'
+import { onCodes } from '@/mechanisms/on-codes'
 import { definePage } from './define-page'
-import { mountPage } from './testing'
+import { expired, mountPage, ok } from './testing'
 
 function probePage(log: string[]) {
   return definePage({
@@ -87,5 +90,60 @@ describe('mountPage', () => {
     await page.unload()
     expect(log.slice(2)).toEqual(['onHide', 'onShow', 'onReachBottom', 'onBackPress', 'onUnload'])
     expect(document.body.contains(page.wrapper.element)).toBe(false)
+  })
+})
+
+describe('the kit', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  // Asks for the notice on load and shows its title; a 401 goes to log-in.
+  const NoticePage = definePage({
+    name: 'notice-probe',
+    data: () => ({ title: '', taps: 0 }),
+    async onLoad() {
+      await onCodes(this, await getNotice(this.$request), { 1: ({ data }) => (this.title = readNotice(data).title) })
+    },
+    render() {
+      return h('div', [
+        h('h1', { class: 'title' }, this.title),
+        h('button', { class: 'tap', onClick: () => this.taps++ }, `taps ${this.taps}`),
+        h('button', { class: 'expire', onClick: () => this.check_login() }),
+      ])
+    },
+  })
+  const NOTICE = 'GET /api/Index/notice'
+
+  it('is logged in unless told otherwise and answers what it was given at mount', async () => {
+    const page = await mountPage(NoticePage, { answers: { [NOTICE]: ok({ title: '开市' }) } })
+    expect(page.http.only(NOTICE).pairs).toEqual([['user_id', '7']])
+    expect(page.http.only(NOTICE).headers.token).toBe('tok-7')
+    expect(page.text('.title')).toBe('开市')
+
+    const out = await mountPage(NoticePage, { stored: {} })
+    expect(out.http.only(NOTICE).pairs).toEqual([['user_id', '']])
+    expect(out.text('.title')).toBe('')
+  })
+
+  it('taps, reads texts and tells a missing element or request apart', async () => {
+    const page = await mountPage(NoticePage)
+    await page.tap('.tap')
+    await page.tap('.tap')
+    expect(page.texts('button')).toEqual(['taps 2', ''])
+    await expect(page.tap('.missing')).rejects.toThrow()
+    expect(() => page.http.last('GET /api/User/city')).toThrow('no request sent to GET /api/User/city')
+    void getNotice(page.vm.$request)
+    expect(() => page.http.only(NOTICE)).toThrow('2 requests sent to GET /api/Index/notice')
+    expect(page.http.last(NOTICE)).toBe(page.http.sent(NOTICE)[1])
+  })
+
+  it('sees the log-in check run as often as it ran, and nothing else', async () => {
+    const page = await mountPage(NoticePage, { answers: { [NOTICE]: expired() } })
+    await page.expectLogin()
+
+    const twice = await mountPage(NoticePage, { answers: { [NOTICE]: expired() } })
+    await twice.tap('.expire')
+    await twice.expectLogin(2)
+    await expect(twice.expectLogin(1)).rejects.toThrow()
   })
 })

@@ -56,6 +56,15 @@ export function createBottomSheet(deps: { timers: Timers }): BottomSheet {
   return sheet
 }
 
+/** A computed `showModalStatus` for a page that keeps its sheet under `key`. */
+export function sheetFields<K extends string>(key: K) {
+  return {
+    showModalStatus(this: Record<K, BottomSheet>): boolean {
+      return this[key].showModalStatus
+    },
+  }
+}
+
 /** The sheet's inline style for its animation. */
 export function sheetStyle(animation: SheetAnimation): { transform: string; transition: string } {
   return {

@@ -16,10 +16,9 @@ const LOGS = 'POST /api/lollipopstatistics/lollipopstatistics'
 function book(extra: Partial<PagingOptions> = {}) {
   const { platform, deps } = setup()
   const filters = { type: 2 }
-  const onExpired = vi.fn()
-  const paging = createPagingList<Row>({
+  const onExpired = deps.check_login
+  const paging = createPagingList<Row>(deps, {
     load: (page) => deps.request.send({ method: 'GET', path: '/api/Lolli/order', fields: [['type', filters.type], ['page', page]] }),
-    onExpired,
     ...extra,
   })
   const sent = () => platform.http.sent(BOOK)
@@ -30,12 +29,11 @@ function book(extra: Partial<PagingOptions> = {}) {
 /** The balance-log form: rows under `logs` of `data`, an empty later page marks the end. */
 function logs() {
   const { platform, deps } = setup()
-  const onExpired = vi.fn()
+  const onExpired = deps.check_login
   const onLoaded = vi.fn()
-  const paging = createPagingList<Row>({
+  const paging = createPagingList<Row>(deps, {
     load: (page) => deps.request.send({ method: 'POST', path: '/api/lollipopstatistics/lollipopstatistics', fields: [['page', page]] }),
     rows: rowsAt('logs'),
-    onExpired,
     onLoaded,
     endsOnEmptyPage: true,
     expiredOnBottom: false,
@@ -167,7 +165,7 @@ describe('paging by reach-bottom', () => {
 
   it('takes the rows where the page says they sit', async () => {
     const { platform, deps } = setup()
-    const paging = createPagingList<Row>({
+    const paging = createPagingList<Row>(deps, {
       load: (page) => deps.request.send({ method: 'POST', path: '/api/index/news', fields: [['type', 1], ['page', page]] }),
       rows: rowsAt('data'),
     })

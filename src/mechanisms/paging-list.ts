@@ -1,19 +1,19 @@
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/common/types/envelope'
+import type { MechanismDeps } from './deps'
 import { createListGeneration } from './list-generation'
+import { onCodes } from './on-codes'
 
 export interface PagingOptions {
   /** Requests one page of the list with the page's current filters. */
   load(page: number): Promise<ResponseEnvelope>
   /** Where the rows sit in an answer's `data`; anything but an array reads as no rows. */
   rows?(data: unknown): unknown
-  /** Called on a 401 answer (of a later page only while `expiredOnBottom` holds). */
-  onExpired?(): void
   /** Called with every code-1 answer that the list takes. */
   onLoaded?(answer: ResponseEnvelope, page: number): void
   /** An empty later page appends nothing, keeps `page` and sets `hasMore` to 1. */
   endsOnEmptyPage?: boolean
-  /** False: later pages ignore every code but 1, 401 included. */
+  /** False: later pages ignore every code but 1, 401 included (no `check_login`). */
   expiredOnBottom?: boolean
 }
 
@@ -31,12 +31,36 @@ export interface PagingList<Row = unknown> {
   reset(): void
 }
 
+type Holder<K extends string, Row> = Record<K, PagingList<Row>>
+
+/**
+ * Computed fields for the page's names of a list it keeps under `key`: its rows as `rowsName` and the next
+ * page as `page`.
+ */
+export function pagingFields<Row, K extends string, N extends string>(
+  key: K,
+  rowsName: N,
+): Record<N, (this: Holder<K, Row>) => Row[]> & { page(this: Holder<K, Row>): number } {
+  const rows = function (this: Holder<K, Row>) {
+    return this[key].list
+  }
+  return {
+    [rowsName]: rows,
+    page(this: Holder<K, Row>) {
+      return this[key].page
+    },
+  } as Record<N, (this: Holder<K, Row>) => Row[]> & { page(this: Holder<K, Row>): number }
+}
+
 /** The rows under `key` of an answer's data (`logs`, or `data` of `data`). */
 export function rowsAt(key: string): (data: unknown) => unknown {
   return (data) => (data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined)
 }
 
-export function createPagingList<Row = unknown>(options: PagingOptions): PagingList<Row> {
+export function createPagingList<Row = unknown>(
+  deps: Pick<MechanismDeps, 'dialogs' | 'check_login'>,
+  options: PagingOptions,
+): PagingList<Row> {
   const rowsOf = (data: unknown): Row[] => {
     const rows = options.rows ? options.rows(data) : data
     return Array.isArray(rows) ? (rows as Row[]) : []
@@ -51,34 +75,35 @@ export function createPagingList<Row = unknown>(options: PagingOptions): PagingL
     loadFirst() {
       generation.bump()
       state.page = 2
-      generation.take(options.load(1), (answer) => {
-        if (answer.code === 1) {
-          generation.bump()
-          state.list = rowsOf(answer.data)
-          state.page = 2
-          options.onLoaded?.(answer, 1)
-        } else if (answer.code === 401) {
-          options.onExpired?.()
-        }
-      })
+      generation.take(options.load(1), (answer) =>
+        onCodes(deps, answer, {
+          1: () => {
+            generation.bump()
+            state.list = rowsOf(answer.data)
+            state.page = 2
+            options.onLoaded?.(answer, 1)
+          },
+        }),
+      )
     },
     loadNext() {
       const noted = state.list.slice()
       const sent = state.page
-      generation.take(options.load(sent), (answer) => {
-        if (answer.code === 1) {
-          const rows = rowsOf(answer.data)
-          if (rows.length === 0 && options.endsOnEmptyPage) {
-            state.hasMore = 1
-          } else {
-            state.list = [...noted, ...rows]
-            state.page = sent + 1
-          }
-          options.onLoaded?.(answer, sent)
-        } else if (answer.code === 401 && options.expiredOnBottom !== false) {
-          options.onExpired?.()
-        }
-      })
+      generation.take(options.load(sent), (answer) =>
+        onCodes(deps, answer, {
+          1: () => {
+            const rows = rowsOf(answer.data)
+            if (rows.length === 0 && options.endsOnEmptyPage) {
+              state.hasMore = 1
+            } else {
+              state.list = [...noted, ...rows]
+              state.page = sent + 1
+            }
+            options.onLoaded?.(answer, sent)
+          },
+          401: options.expiredOnBottom === false ? 'ignore' : deps.check_login,
+        }),
+      )
     },
     reset() {
       generation.bump()

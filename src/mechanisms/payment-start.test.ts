@@ -1,6 +1,7 @@
 import type { PaymentResult } from '@/platform'
 import { flush } from '@/platform/fake'
 import { TextReply } from '@/platform/fake/http'
+import { postImmediatePayment } from '@/common/api/shop-orders'
 import { paymentStart, type PaymentStartOptions } from './payment-start'
 import { setup } from './test-pages/fixture'
 
@@ -10,7 +11,7 @@ function options(): PaymentStartOptions & { then: ReturnType<typeof vi.fn>; canc
   const then = vi.fn()
   const cancelConfirmed = vi.fn()
   return {
-    request: { method: 'POST', path: '/api/order/immediatePayment', fields: [['ordernum', 'S1']] },
+    send: (request) => postImmediatePayment(request, 'S1'),
     done: { toast: { title: '支付成功', icon: 'success', mask: false }, then },
     onCancelConfirm: cancelConfirmed,
     then,

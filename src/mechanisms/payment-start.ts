@@ -1,19 +1,18 @@
-import type { Platform, Timers } from '@/platform'
-import type { Requester, RequestSpec } from '@/common/request'
-import type { DialogConventions } from './dialogs'
+import type { HttpAnswer, Platform } from '@/platform'
+import type { Requester } from '@/common/request'
+import { readEnvelope } from '@/common/types/envelope'
+import { isRecord } from '@/common/types/loose'
+import type { MechanismDeps } from './deps'
 import { leaveAfterToast, type LeaveToast } from './leave-after-toast'
+import { onCodes } from './on-codes'
 
 export interface PaymentStartOptions {
-  /** The page's request; its answer is an envelope (no payment) or the signed Alipay order text. */
-  request: RequestSpec
+  /** The page's request function of `src/common/api`; it answers an envelope (no payment) or the signed Alipay order text. */
+  send(request: Requester): Promise<HttpAnswer>
   /** Payment done: this toast, and `then` 2000 ms later. */
   done: { toast: LeaveToast; then: () => void }
   /** The confirm of "取消支付" after a failed or cancelled payment. */
   onCancelConfirm?: () => void
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**
@@ -21,13 +20,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * over; never settles when the request got no answer.
  */
 export async function paymentStart(
-  deps: { platform: Pick<Platform, 'payment'>; dialogs: DialogConventions; request: Requester; timers: Timers },
+  deps: Pick<MechanismDeps, 'dialogs' | 'request' | 'timers' | 'check_login'> & { platform: Pick<Platform, 'payment'> },
   options: PaymentStartOptions,
 ): Promise<void> {
-  const answer = await deps.request.raw(options.request)
+  const answer = await options.send(deps.request)
   if (answer.kind === 'json') {
-    // Any envelope, 401 included, means no payment: its msg says why.
-    if (isRecord(answer.body)) deps.dialogs.toast(answer.body.msg == null ? '' : String(answer.body.msg), { icon: 'none' })
+    // Any envelope means no payment, 401 included: its msg says why. JSON that is no envelope shows nothing.
+    if (isRecord(answer.body)) await onCodes(deps, readEnvelope(answer), { 401: 'toast', other: 'toast', none: 'toast' })
     return
   }
 

@@ -1,17 +1,17 @@
+import { postSaleLolliSmsCode } from '@/common/api/trade'
 import { flush } from '@/platform/fake'
 import { TextReply } from '@/platform/fake/http'
-import type { RequestSpec } from '@/common/request'
 import { createSmsCountdown } from './sms-countdown'
 import { setup } from './test-pages/fixture'
 
-const SMS: RequestSpec = { method: 'POST', path: '/api/Lolli/saleLolliSmsCode' }
 const ROUTE = 'POST /api/Lolli/saleLolliSmsCode'
 
-function countdown(onExpired?: () => void) {
+/** With `checksLogin`, a 401 goes to the page's `check_login` (`expired`). */
+function countdown(checksLogin?: boolean) {
   const { platform, deps } = setup()
-  const sms = createSmsCountdown(deps, { textField: 'smsTime', onExpired })
-  const tap = () => sms.tap(() => deps.request.send(SMS))
-  return { platform, sms, tap }
+  const sms = createSmsCountdown(deps, { textField: 'smsTime', checksLogin })
+  const tap = () => sms.tap(() => postSaleLolliSmsCode(deps.request))
+  return { platform, sms, tap, expired: deps.check_login }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -138,8 +138,7 @@ describe('smsCountdown', () => {
       ['a refusal', { code: 0, msg: '手机号不正确' }, true],
       ['a 401 where the page has no log-in check', { code: 401, msg: '请先登录' }, false],
     ])('toast the msg of %s without an icon and leave the button enabled', async (_, answer, withCheck) => {
-      const expired = vi.fn()
-      const { platform, sms, tap } = countdown(withCheck ? expired : undefined)
+      const { platform, sms, tap, expired } = countdown(withCheck)
       platform.http.answer(ROUTE, answer)
       tap()
       await flush()
@@ -150,7 +149,7 @@ describe('smsCountdown', () => {
     })
 
     it('show nothing for an answer that is not JSON and leave the button enabled', async () => {
-      const { platform, sms, tap } = countdown(vi.fn())
+      const { platform, sms, tap } = countdown(true)
       platform.http.answer(ROUTE, new TextReply('<html>502 Bad Gateway</html>'))
       tap()
       await flush()
@@ -160,8 +159,7 @@ describe('smsCountdown', () => {
     })
 
     it('call the log-in check on a 401 where the page has one, without a toast', async () => {
-      const expired = vi.fn()
-      const { platform, sms, tap } = countdown(expired)
+      const { platform, sms, tap, expired } = countdown(true)
       platform.http.answer(ROUTE, { code: 401, msg: '请先登录' })
       tap()
       await flush()

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import type { Timers, TimerHandle } from '@/platform'
+import type { TimerHandle } from '@/platform'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import type { DialogConventions } from './dialogs'
+import type { MechanismDeps } from './deps'
+import { onCodes } from './on-codes'
 
 export const SMS_SECONDS = 60
 export const SMS_START_TEXT = '获取验证码'
@@ -26,12 +27,12 @@ export type SmsCountdown<K extends string> = { currentTime: number; disabled: bo
 export interface SmsCountdownOptions<K extends string> {
   /** The page's name of the button text. */
   textField: K
-  /** The page whose request carries the token passes `check_login`; elsewhere a 401 is one more refusal. */
-  onExpired?: () => void
+  /** The page whose request carries the token: 401 calls `check_login`; elsewhere it is one more refusal. */
+  checksLogin?: boolean
 }
 
 export function createSmsCountdown<K extends string>(
-  deps: { timers: Timers; dialogs: DialogConventions },
+  deps: Pick<MechanismDeps, 'timers' | 'dialogs' | 'check_login'>,
   options: SmsCountdownOptions<K>,
 ): SmsCountdown<K> {
   const { textField } = options
@@ -87,15 +88,14 @@ export function createSmsCountdown<K extends string>(
   }
 
   function onAnswer(answer: ResponseEnvelope): void {
-    if (answer.code === 1) {
-      deps.dialogs.toast(answer.msg, { icon: 'success' })
-      start()
-    } else if (answer.code === 401 && options.onExpired) {
-      options.onExpired()
-    } else if (answer.code !== null) {
-      // An answer that is not JSON carries no code and no text to show.
-      deps.dialogs.toast(answer.msg, { icon: 'none' })
-    }
+    void onCodes(deps, answer, {
+      1: () => {
+        deps.dialogs.toast(answer.msg, { icon: 'success' })
+        start()
+      },
+      401: options.checksLogin ? deps.check_login : 'toast',
+      other: 'toast',
+    })
   }
 
   return state

@@ -20,7 +20,7 @@ describe('uploadImg', () => {
     platform.pictures.next = [picture('a.png'), picture('b.png'), picture('c.png')]
     const { setters } = target()
 
-    void uploadImg(deps, setters, API)
+    void uploadImg(deps, setters)
     await flush()
 
     expect(platform.http.uploads).toHaveLength(1)
@@ -49,7 +49,7 @@ describe('uploadImg', () => {
     arrange(platform.pictures)
     const { fields, setters } = target()
 
-    await uploadImg(deps, setters, API)
+    await uploadImg(deps, setters)
 
     expect(platform.pictures.chosen).toBe(1)
     expect(platform.http.uploads).toHaveLength(0)
@@ -65,7 +65,7 @@ describe('uploadImg', () => {
     )
     const { fields, setters } = target()
 
-    await uploadImg(deps, setters, API)
+    await uploadImg(deps, setters)
 
     expect(platform.dialogs.toasts).toEqual([{ title: '上传成功', icon: 'success', mask: true, duration: 2000 }])
     expect(fields).toEqual({ path: '/uploads/p1.png', picture: 'http://pic.test/p1.png' })
@@ -81,7 +81,7 @@ describe('uploadImg', () => {
     platform.http.answerUpload(JSON.stringify(answer))
     const { fields, setters } = target()
 
-    await uploadImg(deps, setters, API)
+    await uploadImg(deps, setters)
 
     expect(platform.dialogs.toasts.map((t) => [t.title, t.icon])).toEqual([['上传成功', 'success']])
     expect(fields).toEqual({ path: 'old/path.png', picture: 'blob:old' })
@@ -98,7 +98,7 @@ describe('uploadImg', () => {
     platform.http.answerUpload(JSON.stringify({ code, msg: '图片过大', data: { path: 'x', preview_path: 'y' } }))
     const { fields, setters } = target()
 
-    await uploadImg(deps, setters, API)
+    await uploadImg(deps, setters)
 
     expect(platform.dialogs.toasts).toEqual([{ title: '图片过大', icon: 'none', mask: true, duration: 2000 }])
     expect(fields).toEqual({ path: 'old/path.png', picture: 'blob:old' })
@@ -114,7 +114,7 @@ describe('uploadImg', () => {
     platform.http.answerUpload(text)
     const { fields, setters } = target()
 
-    await uploadImg(deps, setters, API)
+    await uploadImg(deps, setters)
 
     expect(platform.dialogs.toasts).toHaveLength(0)
     expect(fields).toEqual({ path: 'old/path.png', picture: 'blob:old' })
@@ -126,7 +126,7 @@ describe('uploadImg', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { fields, setters } = target()
 
-    const done = uploadImg(deps, setters, API)
+    const done = uploadImg(deps, setters)
     await flush()
     platform.http.uploads[0].fail()
     await done

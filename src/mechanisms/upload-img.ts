@@ -1,10 +1,8 @@
 import type { Platform } from '@/platform'
-import { API_BASE } from '@/common/config'
-import { parseJson, readCode } from '@/common/request'
-import { USER_TOKEN } from '@/common/storage-keys'
-import type { DialogConventions } from './dialogs'
-
-export const UPLOAD_PATH = '/api/Lolli/uploadImg'
+import { postUploadImg } from '@/common/api/upload'
+import { readUploadAnswer } from '@/common/types/upload'
+import type { MechanismDeps } from './deps'
+import { onCodes } from './on-codes'
 
 /** Where a page keeps an uploaded picture. */
 export interface UploadFields {
@@ -14,28 +12,17 @@ export interface UploadFields {
   setPicture(address: string): void
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /**
  * Lets the user pick a picture and uploads the first one. Resolves when the answer has been handled
  * (also when the user cancelled or no answer came).
  */
 export async function uploadImg(
-  deps: { platform: Pick<Platform, 'pictures' | 'http' | 'storage'>; dialogs: DialogConventions },
+  deps: Pick<MechanismDeps, 'dialogs' | 'request' | 'check_login'> & { platform: Pick<Platform, 'pictures'> },
   fields: UploadFields,
-  apiBase: string = API_BASE,
 ): Promise<void> {
-  const { pictures, http, storage } = deps.platform
-  const token = text(storage.get(USER_TOKEN))
   let chosen
   try {
-    chosen = await pictures.choose()
+    chosen = await deps.platform.pictures.choose()
   } catch (error) {
     // A chooser that could not open (no camera, permission refused) ends like a cancel.
     console.warn('picture chooser failed', error instanceof Error ? error.message : error)
@@ -43,24 +30,20 @@ export async function uploadImg(
   }
   if (chosen.length === 0) return
 
-  let answer: string
-  try {
-    // The multipart content type (with its boundary) is the HTTP client's to set: a form type would break the body.
-    answer = await http.upload({ url: apiBase + UPLOAD_PATH, headers: { token }, fileField: 'image', file: chosen[0] })
-  } catch (error) {
-    console.warn(`upload failed: ${UPLOAD_PATH}`, error instanceof Error ? error.message : error)
-    return
-  }
-
-  const result = parseJson(answer)
-  if (!isRecord(result)) return
-  if (readCode(result.code) !== 1) {
-    deps.dialogs.toast(text(result.msg), { icon: 'none' })
-    return
-  }
-  deps.dialogs.toast('上传成功', { icon: 'success' })
-  if (isRecord(result.data)) {
-    fields.setPath(text(result.data.path))
-    fields.setPicture(text(result.data.preview_path))
-  }
+  const text = await postUploadImg(deps.request, chosen[0])
+  // No answer, or one that is not the JSON of an object: nothing to show.
+  const answer = text === null ? null : readUploadAnswer(text)
+  if (!answer) return
+  await onCodes(deps, answer, {
+    1: ({ data }) => {
+      deps.dialogs.toast('上传成功', { icon: 'success' })
+      if (!data) return
+      fields.setPath(data.path)
+      fields.setPicture(data.preview_path)
+    },
+    // Every other answer is a refusal, an expired log-in and one without a code included.
+    401: 'toast',
+    other: 'toast',
+    none: 'toast',
+  })
 }

@@ -3,7 +3,6 @@ import PublicHeader from '@/components/public-header/PublicHeader.vue'
 import { headerControl, readHeader } from '@/components/public-header/read-header'
 import { PAGES } from '@/framework/pages'
 import { mountPage, type MountedPage } from '@/framework/testing'
-import { createFakePlatform } from '@/platform/fake'
 
 const pageModules = import.meta.glob<{ default: Component }>('./*/*.vue')
 
@@ -63,11 +62,8 @@ const HEADERS: Array<[path: string, title: string, back: boolean, controls: stri
 
 const NO_HEADER = ['pages/login/login', 'pages/register/register', 'pages/forgetPass/forgetPass', 'pages/changePhone/changePhone']
 
-let mounted: MountedPage<Component> | undefined
-
 async function open(path: string): Promise<MountedPage<Component>> {
-  mounted = await mountPage(await loadPage(path), { platform: createFakePlatform() })
-  return mounted
+  return mountPage(await loadPage(path), { stored: {} })
 }
 
 /** The page's root nodes sit in the container the test mount made. */
@@ -91,9 +87,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
-afterEach(async () => {
-  await mounted?.unload()
-  mounted = undefined
+afterEach(() => {
   vi.clearAllTimers()
   vi.useRealTimers()
   vi.restoreAllMocks()

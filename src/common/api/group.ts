@@ -2,16 +2,7 @@ import type { KeyValueStorage } from '@/platform'
 import type { Requester } from '../request'
 import { USER_ID } from '../storage-keys'
 import type { ResponseEnvelope } from '../types/envelope'
-
-export interface TeamInfo {
-  id: number | string
-  image: string
-  title: string
-  address: string
-  count?: number | string
-  distance?: number | string
-  status?: number | string
-}
+import type { JoinApproval } from '../types/group'
 
 type Reader = Pick<KeyValueStorage, 'get'>
 
@@ -20,8 +11,8 @@ function storedId(storage: Reader): string {
 }
 
 /** The user's own teams: the stored id travels as `id`, not as `user_id`. */
-export function myGroup(request: Requester, storage: Reader): Promise<ResponseEnvelope<TeamInfo[] | null>> {
-  return request.send<TeamInfo[] | null>({
+export function postMygroup(request: Requester, storage: Reader): Promise<ResponseEnvelope> {
+  return request.send({
     method: 'POST',
     path: '/api/group/mygroup',
     withUserId: false,
@@ -29,20 +20,8 @@ export function myGroup(request: Requester, storage: Reader): Promise<ResponseEn
   })
 }
 
-export interface JoinApproval {
-  /** The join request's id. */
-  id: number | string
-  team_id: number | string
-  /** The applicant's id, not the stored one. */
-  user_id: number | string
-}
-
 /** Approves a join request: the owner travels as `user`, the applicant as `user_id`. */
-export function addMembers(
-  request: Requester,
-  storage: Reader,
-  approval: JoinApproval,
-): Promise<ResponseEnvelope<unknown>> {
+export function postAddMembers(request: Requester, storage: Reader, approval: JoinApproval): Promise<ResponseEnvelope> {
   return request.send({
     method: 'POST',
     path: '/api/group/addMembers',

@@ -1,11 +1,7 @@
 import type { Requester } from '../request'
 import type { ResponseEnvelope } from '../types/envelope'
 
-export interface ServiceMobile {
-  mobile?: unknown
-}
-
-/** The customer-service number. */
-export function serviceMobile(request: Requester): Promise<ResponseEnvelope<ServiceMobile | null>> {
-  return request.send<ServiceMobile | null>({ method: 'GET', path: '/api/Index/serviceMobile' })
+/** The customer-service number; `mobile` of `data`. */
+export function getServiceMobile(request: Requester): Promise<ResponseEnvelope> {
+  return request.send({ method: 'GET', path: '/api/Index/serviceMobile' })
 }

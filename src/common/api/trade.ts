@@ -7,12 +7,12 @@ export function controllerOf(area: TradeArea): TradeController {
 }
 
 /** One page of an area's book on one side; `data` holds the rows. */
-export function getBookPage(
+export function getOrder(
   request: Requester,
   area: TradeArea,
   page: number,
   side: BookSide,
-): Promise<ResponseEnvelope<unknown>> {
+): Promise<ResponseEnvelope> {
   return request.send({
     method: 'GET',
     path: `/api/${controllerOf(area)}/order`,
@@ -24,12 +24,12 @@ export function getBookPage(
 }
 
 /** Opens a deal on an order of the book. */
-export function takeOrder(
+export function postToOrder(
   request: Requester,
   area: TradeArea,
   orderId: string | number,
   type: TakeType,
-): Promise<ResponseEnvelope<unknown>> {
+): Promise<ResponseEnvelope> {
   return request.send({
     method: 'POST',
     path: `/api/${controllerOf(area)}/toOrder`,
@@ -41,12 +41,12 @@ export function takeOrder(
 }
 
 /** The SMS code a sell order needs; the lollipop controller issues it for both areas. */
-export function getSaleSmsCode(request: Requester): Promise<ResponseEnvelope<unknown>> {
+export function postSaleLolliSmsCode(request: Requester): Promise<ResponseEnvelope> {
   return request.send({ method: 'POST', path: '/api/Lolli/saleLolliSmsCode' })
 }
 
 /** Publishes a buy or sell order in an area. */
-export function publishOrder(request: Requester, area: TradeArea, form: PublishForm): Promise<ResponseEnvelope<unknown>> {
+export function postOrder(request: Requester, area: TradeArea, form: PublishForm): Promise<ResponseEnvelope> {
   return request.send({
     method: 'POST',
     path: `/api/${controllerOf(area)}/order`,
@@ -60,6 +60,6 @@ export function publishOrder(request: Requester, area: TradeArea, form: PublishF
 }
 
 /** The trading notice; `trading_risk` of `data` is HTML. */
-export function getTradingRisk(request: Requester): Promise<ResponseEnvelope<unknown>> {
+export function getTradingRisk(request: Requester): Promise<ResponseEnvelope> {
   return request.send({ method: 'GET', path: '/api/Index/tradingRisk' })
 }

@@ -1,13 +1,9 @@
 import type { Requester } from '../request'
 import type { ResponseEnvelope } from '../types/envelope'
-import type { LoginAnswer } from '../types/user'
 
 /** Log-in: the form content type only, no token and no stored id; the fields go as typed. */
-export function mlogin(
-  request: Requester,
-  fields: { account: string; password: string },
-): Promise<ResponseEnvelope<LoginAnswer | null>> {
-  return request.send<LoginAnswer | null>({
+export function postMlogin(request: Requester, fields: { account: string; password: string }): Promise<ResponseEnvelope> {
+  return request.send({
     method: 'POST',
     path: '/api/user/mlogin',
     header: 'contentType',

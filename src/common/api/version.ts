@@ -1,14 +1,12 @@
 import type { Requester } from '../request'
 import type { ResponseEnvelope } from '../types/envelope'
-
-/** 0 Android, 1 iOS. */
-export type VersionType = 0 | 1
+import type { VersionType } from '../types/version'
 
 /** Sent with no header at all: the server reads the fields from a body that declares no type. */
-export function versionUpdate(
+export function postVersionUpdate(
   request: Requester,
   fields: { version_number: string; type: VersionType },
-): Promise<ResponseEnvelope<unknown>> {
+): Promise<ResponseEnvelope> {
   return request.send({
     method: 'POST',
     path: '/api/Versionapp/versionUpdate',

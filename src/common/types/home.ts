@@ -1,6 +1,6 @@
 // Answers of the home page's requests, as the page keeps them: every field present, texts where one is missing.
 
-import type { Figure } from './loose'
+import { listOf, readFigure, readText, shape, type Figure, type Reader } from './loose'
 
 export type { Figure }
 
@@ -56,3 +56,17 @@ export interface HomeIndex {
   booster: ActiveBooster[]
   lollipop_config: LollipopConfig
 }
+
+export const readNotice: Reader<Notice> = shape({ title: readText, createtime: readText })
+
+export const readCity: Reader<City> = shape({ city: readText })
+
+export const readHomeIndex: Reader<HomeIndex> = shape({
+  ad: listOf(readText),
+  user: shape({ level: readFigure, activity_level: readFigure, lollipop: readFigure, spirit: readFigure }),
+  goods: listOf(
+    shape({ id: readFigure, goods_image: readText, goodsname: readText, goods_price: readFigure, price: readFigure }),
+  ),
+  booster: listOf(shape({ step_number: readFigure, number: readFigure, days: readFigure, count: readFigure })),
+  lollipop_config: shape({ step_number: readFigure, generating_number: readFigure, days: readFigure }),
+})

@@ -1,4 +1,4 @@
-import { readFigure, readRecord, readText, type Figure } from './loose'
+import { listOf, readFigure, readText, shape, type Figure, type Reader } from './loose'
 
 export type { Figure }
 
@@ -31,30 +31,19 @@ export interface SellerPaymentCode {
   certification_name: string
 }
 
-export function readTradeOrder(entry: unknown): TradeOrder {
-  const source = readRecord(entry)
-  return {
-    id: readFigure(source.id),
-    buyer_id: readFigure(source.buyer_id),
-    count: readFigure(source.count),
-    platform_count: readFigure(source.platform_count),
-    price: readFigure(source.price),
-    status: readFigure(source.status),
-    createtime: readFigure(source.createtime),
-  }
-}
+export const readTradeOrder: Reader<TradeOrder> = shape({
+  id: readFigure,
+  buyer_id: readFigure,
+  count: readFigure,
+  platform_count: readFigure,
+  price: readFigure,
+  status: readFigure,
+  createtime: readFigure,
+})
 
 /** The rows of a list answer; anything but a list reads as none, a missing field as "". */
-export function readTradeOrders(data: unknown): TradeOrder[] {
-  return Array.isArray(data) ? data.map(readTradeOrder) : []
-}
+export const readTradeOrders: Reader<TradeOrder[]> = listOf(readTradeOrder)
 
-export function readPayProof(data: unknown): PayProof {
-  const source = readRecord(data)
-  return { certificate_img: readText(source.certificate_img), memo: readText(source.memo) }
-}
+export const readPayProof: Reader<PayProof> = shape({ certificate_img: readText, memo: readText })
 
-export function readSellerPaymentCode(data: unknown): SellerPaymentCode {
-  const source = readRecord(data)
-  return { payment_code: readText(source.payment_code), certification_name: readText(source.certification_name) }
-}
+export const readSellerPaymentCode: Reader<SellerPaymentCode> = shape({ payment_code: readText, certification_name: readText })

@@ -1,4 +1,4 @@
-import { readFigure, readRecord, readText, type Figure } from './loose'
+import { isRecord, listOf, parseJson, readFigure, readRecord, readText, shape, type Figure, type Reader } from './loose'
 
 export type { Figure }
 
@@ -43,30 +43,21 @@ export interface PublishForm {
 }
 
 /** The rows of a book answer; anything but a list reads as none, a missing field as "". */
-export function readBookOrders(data: unknown): BookOrder[] {
-  if (!Array.isArray(data)) return []
-  return data.map((item) => {
-    const source = readRecord(item)
-    return {
-      id: readFigure(source.id),
-      avatar: readText(source.avatar),
-      mobile: readText(source.mobile),
-      price: readFigure(source.price),
-      count: readFigure(source.count),
-      order_count_30days: readFigure(source.order_count_30days),
-    }
-  })
-}
+export const readBookOrders: Reader<BookOrder[]> = listOf(
+  shape({
+    id: readFigure,
+    avatar: readText,
+    mobile: readText,
+    price: readFigure,
+    count: readFigure,
+    order_count_30days: readFigure,
+  }),
+)
 
 /** A feed message's summary, or null when the text is not the JSON of an object. */
 export function parseMarketSummary(message: string): MarketSummary | null {
-  let value: unknown
-  try {
-    value = JSON.parse(message)
-  } catch {
-    return null
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as MarketSummary) : null
+  const value = parseJson(message)
+  return isRecord(value) ? (value as MarketSummary) : null
 }
 
 /** The HTML of the trading notice, "" when the answer holds none. */

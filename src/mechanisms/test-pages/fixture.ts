@@ -1,21 +1,21 @@
+import { vi, type Mock } from 'vitest'
 import { createRequester } from '@/common/request'
-import { USER_ID, USER_TOKEN } from '@/common/storage-keys'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { fakePlatform } from '@/framework/testing'
+import type { FakePlatform } from '@/platform/fake'
 import { createDialogConventions } from '../dialogs'
 import type { MechanismDeps } from '../deps'
 
 export const API = 'http://api.test'
 
-/** A logged-in fake platform and the mechanisms' deps over it. */
-export function setup(): { platform: FakePlatform; deps: MechanismDeps } {
-  const platform = createFakePlatform()
-  platform.storage.set(USER_ID, 7)
-  platform.storage.set(USER_TOKEN, 'tok-7')
-  const deps: MechanismDeps = {
+/** A logged-in fake platform and the mechanisms' deps over it; `check_login` only records its calls. */
+export function setup(): { platform: FakePlatform; deps: MechanismDeps & { check_login: Mock<() => void> } } {
+  const platform = fakePlatform()
+  const deps = {
     platform,
     dialogs: createDialogConventions(platform.dialogs),
     request: createRequester(platform, API),
     timers: platform.timers,
+    check_login: vi.fn<() => void>(),
   }
   return { platform, deps }
 }

@@ -1,13 +1,10 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { TextReply } from '@/platform/fake/http'
-import { accepted, openDealCentre, orders, sentFields, settle, USER } from './test-fixture'
+import { expired, notJson, ok, refused, toast, USER } from '@/framework/testing'
+import { openDealCentre, orders } from './test-fixture'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 const SMS = 'POST /api/Lolli/saleLolliSmsCode'
-const toast = (title: string, icon: 'none' | 'success') => ({ title, icon, mask: true, duration: 2000 })
 
 async function openOnSellTab(area: 1 | 2 = 1) {
   const page = await openDealCentre()
@@ -51,39 +48,37 @@ describe('the publish sheet', () => {
   ])('shows price %j times count %j as %s', async (price, count, total) => {
     const page = await openDealCentre()
     await page.openSheet()
-    await page.fill({ price, count })
+    await page.fillSheet({ price, count })
     expect(page.total()).toBe(total)
   })
 
   it('empties the fields on another publish tab, asks nothing and lets a countdown go on', async () => {
     const page = await openOnSellTab()
-    page.platform.http.answer(SMS, { code: 1, msg: '验证码已发送' })
+    page.http.answer(SMS, ok(null, '验证码已发送'))
     await page.tap('.publish-sheet__code')
-    await page.fill({ price: '1.3', count: '5', captcha: '654321' })
-    const requests = page.platform.http.requests.length
+    await page.fillSheet({ price: '1.3', count: '5', captcha: '654321' })
+    const requests = page.http.requests.length
 
     await page.tap('.publish-sheet__tabs [data-value="2"]')
     expect(page.fields()).toEqual(['', '', null])
     await page.tap('.publish-sheet__tabs [data-value="1"]')
     expect(page.fields()).toEqual(['', '', ''])
-    expect(page.platform.http.requests).toHaveLength(requests)
-    vi.advanceTimersByTime(1000)
-    await settle()
+    expect(page.http.requests).toHaveLength(requests)
+    await page.advance(1000)
     expect(page.codeButton().text()).toBe('59秒')
   })
 
   it('closes on "取消" or the overlay and opens again as it was left', async () => {
     for (const closer of ['.publish-sheet__cancel', '[data-testid="sheet-overlay"]']) {
       const page = await openOnSellTab()
-      await page.fill({ price: '1.3', count: '5', captcha: '1' })
+      await page.fillSheet({ price: '1.3', count: '5', captcha: '1' })
       await page.tap(closer)
-      vi.advanceTimersByTime(200)
-      await settle()
+      await page.advance(200)
       expect(page.sheetShown()).toBe(false)
 
       await page.openSheet()
       expect([page.activeModalTab(), ...page.fields()]).toEqual(['发布卖单', '1.3', '5', '1'])
-      expect(page.platform.http.requests.filter((r) => r.method === 'POST')).toEqual([])
+      expect(page.http.requests.filter((r) => r.method === 'POST')).toEqual([])
     }
   })
 })
@@ -94,38 +89,34 @@ describe('the sell order code', () => {
     ['sprite', 2],
   ] as const)('is asked of the lollipop controller in the %s area, then counts down to "重新获取"', async (_, area) => {
     const page = await openOnSellTab(area)
-    page.platform.http.answer(SMS, { code: 1, msg: '验证码已发送' })
+    page.http.answer(SMS, ok(null, '验证码已发送'))
     await page.tap('.publish-sheet__code')
 
-    expect(page.platform.http.sent(SMS).map(sentFields)).toEqual([[['user_id', String(USER)]]])
-    expect(page.platform.dialogs.toasts).toEqual([toast('验证码已发送', 'success')])
+    expect(page.http.sent(SMS).map((r) => r.pairs)).toEqual([[['user_id', String(USER.id)]]])
+    expect(page.dialogs.toasts).toEqual([toast('验证码已发送', 'success')])
     expect([page.codeButton().text(), page.codeButton().element.disabled]).toEqual(['60秒', true])
-    vi.advanceTimersByTime(59_000)
-    await settle()
+    await page.advance(59_000)
     expect(page.codeButton().text()).toBe('1秒')
-    vi.advanceTimersByTime(1000)
-    await settle()
+    await page.advance(1000)
     expect([page.codeButton().text(), page.codeButton().element.disabled]).toEqual(['重新获取', false])
   })
 
   it.each([
-    ['a refusal without an icon', { code: 0, msg: '发送太频繁' }, [toast('发送太频繁', 'none')]],
-    ['nothing for an answer that is not JSON', new TextReply('<html>502 Bad Gateway</html>'), []],
+    ['a refusal without an icon', refused('发送太频繁'), [toast('发送太频繁')]],
+    ['nothing for an answer that is not JSON', notJson(), []],
   ])('shows %s and stays enabled', async (_, answer, toasts) => {
     const page = await openOnSellTab()
-    page.platform.http.answer(SMS, answer)
+    page.http.answer(SMS, answer)
     await page.tap('.publish-sheet__code')
-    expect(page.platform.dialogs.toasts).toEqual(toasts)
+    expect(page.dialogs.toasts).toEqual(toasts)
     expect([page.codeButton().text(), page.codeButton().element.disabled]).toEqual(['获取验证码', false])
   })
 
   it('leads to log-in on 401', async () => {
     const page = await openOnSellTab()
-    page.platform.http.answer(SMS, { code: 401, msg: '' })
+    page.http.answer(SMS, expired())
     await page.tap('.publish-sheet__code')
-    vi.advanceTimersByTime(2000)
-    expect(page.platform.dialogs.toasts.map((t) => t.title)).toEqual(['请登录后操作'])
-    expect(page.nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
+    await page.expectLogin()
   })
 })
 
@@ -160,39 +151,37 @@ describe('publishing', () => {
     },
   ] as const)('sends $what as typed', async (c) => {
     const page = await openOnSellTab(c.area)
-    await page.fill(c.typeOnSell)
+    await page.fillSheet(c.typeOnSell)
     await page.tap(`.publish-sheet__tabs [data-value="${c.tab}"]`)
-    await page.fill(c.typed)
+    await page.fillSheet(c.typed)
     await page.tap('.publish-sheet__confirm')
 
-    const sent = page.platform.http.requests.filter((r) => r.method === 'POST')
-    expect(sent.map((r) => [r.path, sentFields(r)])).toEqual([[c.path, [['user_id', String(USER)], ...c.fields]]])
+    const sent = page.http.requests.filter((r) => r.method === 'POST')
+    expect(sent.map((r) => [r.path, r.pairs])).toEqual([[c.path, [['user_id', String(USER.id)], ...c.fields]]])
   })
 
   it('after acceptance reloads page 1, closes the sheet 2000 ms later and keeps the fields', async () => {
     const page = await openDealCentre()
-    await page.answerBook(accepted(orders(1, 5)))
+    await page.answerBook(ok(orders(1, 5)))
     for (let p = 2; p <= 4; p++) {
       await page.reachBottom()
-      await page.answerBook(accepted(orders(p * 10, 5)))
+      await page.answerBook(ok(orders(p * 10, 5)))
     }
-    page.platform.http.answer('POST /api/Lolli/order', { code: 1, msg: '发布成功' })
+    page.http.answer('POST /api/Lolli/order', ok(null, '发布成功'))
     await page.openSheet()
-    await page.fill({ price: '1.1', count: '9' })
+    await page.fillSheet({ price: '1.1', count: '9' })
     await page.tap('.publish-sheet__confirm')
 
-    expect(page.platform.dialogs.toasts).toEqual([toast('发布成功', 'success')])
+    expect(page.dialogs.toasts).toEqual([toast('发布成功', 'success')])
     expect(page.ids()).toEqual([])
     expect(page.bookAsks().slice(-1)).toEqual(['/api/Lolli/order page=1 type=2'])
-    await page.answerBook(accepted(orders(100, 5)))
+    await page.answerBook(ok(orders(100, 5)))
     await page.reachBottom()
     expect(page.bookAsks().slice(-1)).toEqual(['/api/Lolli/order page=2 type=2'])
 
-    vi.advanceTimersByTime(1999)
-    await settle()
+    await page.advance(1999)
     expect(page.sheetShown()).toBe(true)
-    vi.advanceTimersByTime(1 + 200)
-    await settle()
+    await page.advance(1 + 200)
     expect(page.sheetShown()).toBe(false)
     await page.openSheet()
     expect(page.fields()).toEqual(['1.1', '9', null])
@@ -200,14 +189,13 @@ describe('publishing', () => {
 
   it('shows a refusal without an icon and leaves the sheet open with its fields', async () => {
     const page = await openOnSellTab()
-    page.platform.http.answer('POST /api/Lolli/order', { code: 0, msg: '验证码错误' })
-    await page.fill({ price: '1.1', count: '9', captcha: '000000' })
+    page.http.answer('POST /api/Lolli/order', refused('验证码错误'))
+    await page.fillSheet({ price: '1.1', count: '9', captcha: '000000' })
     const asks = page.bookAsks()
     await page.tap('.publish-sheet__confirm')
-    vi.advanceTimersByTime(5000)
-    await settle()
+    await page.advance(5000)
 
-    expect(page.platform.dialogs.toasts).toEqual([toast('验证码错误', 'none')])
+    expect(page.dialogs.toasts).toEqual([toast('验证码错误')])
     expect(page.sheetShown()).toBe(true)
     expect(page.fields()).toEqual(['1.1', '9', '000000'])
     expect(page.bookAsks()).toEqual(asks)
@@ -215,12 +203,9 @@ describe('publishing', () => {
 
   it('leads to log-in on 401 and leaves the sheet open', async () => {
     const page = await openOnSellTab()
-    page.platform.http.answer('POST /api/Lolli/order', { code: 401, msg: '' })
+    page.http.answer('POST /api/Lolli/order', expired())
     await page.tap('.publish-sheet__confirm')
-    vi.advanceTimersByTime(2000)
-    await settle()
-    expect(page.platform.dialogs.toasts.map((t) => t.title)).toEqual(['请登录后操作'])
-    expect(page.nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
+    await page.expectLogin()
     expect(page.sheetShown()).toBe(true)
   })
 })

@@ -1,13 +1,9 @@
+import { readAmount } from '@/common/types/loose'
 import type { TakeType, TradeArea } from '@/common/types/trade'
-
-function finite(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The sheet's total: price × count with two decimals; an empty or unreadable field counts 0. */
 export function publishTotal(price: string, count: string): string {
-  return finite(finite(price) * finite(count)).toFixed(2)
+  return readAmount(readAmount(price) * readAmount(count)).toFixed(2)
 }
 
 /** The question before taking an order of the book. */

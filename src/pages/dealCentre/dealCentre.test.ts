@@ -1,20 +1,19 @@
-import { enableAutoUnmount } from '@vue/test-utils'
 import { readHeader } from '@/components/public-header/read-header'
-import { accepted, openDealCentre, order, orders, sentFields, settle, USER, type OpenDealCentre } from './test-fixture'
+import { expired, ok, refused, toast, USER } from '@/framework/testing'
+import { openDealCentre, order, orders, type OpenDealCentre } from './test-fixture'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 const LOLLI_BUY_PAGE_1 = '/api/Lolli/order page=1 type=2'
 
 describe('the order book', () => {
   it('asks for page 1 of the lollipop buy orders and shows "暂无买卖定单" until rows arrive', async () => {
     const page = await openDealCentre()
-    expect(page.books().map(sentFields)).toEqual([[['user_id', String(USER)], ['page', '1'], ['type', '2']]])
+    expect(page.books().map((r) => r.pairs)).toEqual([[['user_id', String(USER.id)], ['page', '1'], ['type', '2']]])
     expect(page.emptyText().text()).toBe('暂无买卖定单')
 
-    await page.answerBook(accepted([order(12, { avatar: 'https://pic.test/a.png', mobile: '139****9000', price: '1.17', count: 47, order_count_30days: 7 })]))
+    await page.answerBook(ok([order(12, { avatar: 'https://pic.test/a.png', mobile: '139****9000', price: '1.17', count: 47, order_count_30days: 7 })]))
     expect(page.emptyText().exists()).toBe(false)
     const row = page.wrapper.get('.book-row')
     expect(row.get('.book-row__id').text()).toBe('订单编号:12')
@@ -30,11 +29,11 @@ describe('the order book', () => {
 
   it('appends each later page, asks on after an empty page and never stops asking', async () => {
     const page = await openDealCentre()
-    await page.answerBook(accepted(orders(1, 5)))
+    await page.answerBook(ok(orders(1, 5)))
     await page.reachBottom()
-    await page.answerBook(accepted(orders(6, 2)))
+    await page.answerBook(ok(orders(6, 2)))
     await page.reachBottom()
-    await page.answerBook(accepted([]))
+    await page.answerBook(ok([]))
     expect(page.ids()).toEqual([1, 2, 3, 4, 5, 6, 7])
 
     await page.reachBottom()
@@ -48,11 +47,11 @@ describe('the order book', () => {
 
   it('keeps rows and page on a refused later page, so the next bottom asks for it again', async () => {
     const page = await openDealCentre()
-    await page.answerBook(accepted(orders(1, 3)))
+    await page.answerBook(ok(orders(1, 3)))
     await page.reachBottom()
-    await page.answerBook({ code: 0, msg: '繁忙', data: orders(50, 2) })
+    await page.answerBook(refused('繁忙', orders(50, 2)))
     expect(page.ids()).toEqual([1, 2, 3])
-    expect(page.platform.dialogs.toasts).toEqual([])
+    expect(page.dialogs.toasts).toEqual([])
 
     await page.reachBottom()
     expect(page.bookAsks().slice(-1)).toEqual(['/api/Lolli/order page=2 type=2'])
@@ -60,11 +59,11 @@ describe('the order book', () => {
 
   it('reads an answer that is not a list as an empty book and shows missing fields as nothing', async () => {
     const page = await openDealCentre()
-    await page.answerBook(accepted({ rows: orders(1, 2) }))
+    await page.answerBook(ok({ rows: orders(1, 2) }))
     expect(page.emptyText().exists()).toBe(true)
 
     await page.reachBottom()
-    await page.answerBook(accepted([{ id: 9 }]))
+    await page.answerBook(ok([{ id: 9 }]))
     const row = page.wrapper.get('.book-row')
     expect(['price', 'deals', 'count'].map((part) => row.get(`.book-row__${part}`).text())).toEqual([
       '单价:￥',
@@ -79,13 +78,11 @@ describe('the order book', () => {
   ])('leads to log-in when %s answers 401', async (_, later) => {
     const page = await openDealCentre()
     if (later) {
-      await page.answerBook(accepted(orders(1, 2)))
+      await page.answerBook(ok(orders(1, 2)))
       await page.reachBottom()
     }
-    await page.answerBook({ code: 401, msg: '' })
-    vi.advanceTimersByTime(2000)
-    expect(page.platform.dialogs.toasts.map((t) => t.title)).toEqual(['请登录后操作'])
-    expect(page.nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
+    await page.answerBook(expired())
+    await page.expectLogin()
   })
 
   it.each([
@@ -96,7 +93,7 @@ describe('the order book', () => {
   ])('drops an answer that arrives after a switch of %s (%s in flight)', async (_, inFlight, tab, fresh) => {
     const page = await openDealCentre()
     if (inFlight === 'a later page') {
-      await page.answerBook(accepted(orders(1, 5)))
+      await page.answerBook(ok(orders(1, 5)))
       await page.reachBottom()
     }
     const stale = page.lastBook()
@@ -104,9 +101,9 @@ describe('the order book', () => {
     const current = page.lastBook()
     expect(page.bookAsks().slice(-1)).toEqual([fresh])
 
-    await page.answerBook(accepted(orders(50, 3)), stale)
+    await page.answerBook(ok(orders(50, 3)), stale)
     expect(page.ids()).toEqual([])
-    await page.answerBook(accepted(orders(101, 2)), current)
+    await page.answerBook(ok(orders(101, 2)), current)
     expect(page.ids()).toEqual([101, 102])
 
     await page.reachBottom()
@@ -118,13 +115,13 @@ describe('switching area and side', () => {
   // On the sell orders, with the sheet open on the sell tab and every field typed, and a summary on screen.
   async function busyPage() {
     const page = await openDealCentre()
-    await page.answerBook(accepted(orders(1, 2)))
+    await page.answerBook(ok(orders(1, 2)))
     await page.tap('.deal-centre__sides [data-value="1"]')
-    await page.answerBook(accepted(orders(20, 2)))
+    await page.answerBook(ok(orders(20, 2)))
     page.platform.socket.open()[0].push(JSON.stringify({ minprice: '1.00', change: '-2' }))
     await page.openSheet()
     await page.tap('.publish-sheet__tabs [data-value="1"]')
-    await page.fill({ price: '1.5', count: '3', captcha: '123456' })
+    await page.fillSheet({ price: '1.5', count: '3', captcha: '123456' })
     return page
   }
 
@@ -178,11 +175,9 @@ describe('switching area and side', () => {
     ['side', '.deal-centre__sides [data-value="2"]'],
   ])('switching the %s mid-countdown gives back an enabled "获取验证码" that the old countdown leaves alone', async (_, tab) => {
     const page = await busyPage()
-    page.platform.http.answer('POST /api/Lolli/saleLolliSmsCode', { code: 1, msg: '验证码已发送' })
-    await page.codeButton().trigger('click')
-    await settle()
-    vi.advanceTimersByTime(20_000)
-    await settle()
+    page.http.answer('POST /api/Lolli/saleLolliSmsCode', ok(null, '验证码已发送'))
+    await page.tap('.publish-sheet__code')
+    await page.advance(20_000)
     expect(page.codeButton().text()).toBe('40秒')
 
     await page.tap(tab)
@@ -190,8 +185,7 @@ describe('switching area and side', () => {
     expect(page.codeButton().text()).toBe('获取验证码')
     expect(page.codeButton().element.disabled).toBe(false)
 
-    vi.advanceTimersByTime(60_000)
-    await settle()
+    await page.advance(60_000)
     expect(page.codeButton().text()).toBe('获取验证码')
     expect(page.codeButton().element.disabled).toBe(false)
   })
@@ -202,8 +196,8 @@ describe('taking an order', () => {
     const page = await openDealCentre()
     if (area === 2) await page.tap('.area-tabs [data-value="2"]')
     if (side === 1) await page.tap('.deal-centre__sides [data-value="1"]')
-    await page.answerBook(accepted([order(11), order(12)]))
-    page.platform.http.answer(`POST /api/${area === 2 ? 'Spirit' : 'Lolli'}/toOrder`, { code: 1, msg: '交易已生成' })
+    await page.answerBook(ok([order(11), order(12)]))
+    page.http.answer(`POST /api/${area === 2 ? 'Spirit' : 'Lolli'}/toOrder`, ok(null, '交易已生成'))
     return page
   }
 
@@ -218,65 +212,56 @@ describe('taking an order', () => {
     const take = page.wrapper.findAll('.book-row__take')[1]
     expect(take.text()).toBe(c.button)
     await take.trigger('click')
-    await settle()
-    expect(page.platform.dialogs.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', c.question, true]])
+    await page.settle()
+    expect(page.dialogs.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', c.question, true]])
 
-    page.platform.dialogs.modals[0].choose(true)
-    await settle()
-    const sent = page.platform.http.requests.filter((r) => r.method === 'POST')
-    expect(sent.map((r) => [r.path, sentFields(r)])).toEqual([[c.path, [['user_id', String(USER)], ['order_id', '12'], ['type', c.type]]]])
-    expect(page.platform.dialogs.modals[1]).toMatchObject({ title: '温馨提示', content: '交易已生成', showCancel: false })
+    await page.choose(true)
+    const sent = page.http.requests.filter((r) => r.method === 'POST')
+    expect(sent.map((r) => [r.path, r.pairs])).toEqual([[c.path, [['user_id', String(USER.id)], ['order_id', '12'], ['type', c.type]]]])
+    expect(page.dialogs.modals[1]).toMatchObject({ title: '温馨提示', content: '交易已生成', showCancel: false })
     expect(page.nav.calls).toEqual([])
 
-    page.platform.dialogs.modals[1].choose(true)
-    await settle()
+    await page.choose(true)
     expect(page.nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/dealOrder/dealOrder' }])
     expect(page.bookAsks()).toEqual(asks)
   })
 
   it('sends nothing when the question is cancelled', async () => {
     const page = await bookOf(1, 2)
-    await page.wrapper.findAll('.book-row__take')[0].trigger('click')
-    await settle()
-    page.platform.dialogs.modals[0].choose(false)
-    await settle()
-    expect(page.platform.http.requests.filter((r) => r.method === 'POST')).toEqual([])
+    await page.tap('.book-row__take')
+    await page.choose(false)
+    expect(page.http.requests.filter((r) => r.method === 'POST')).toEqual([])
   })
 
   it('sends the id of the row tapped even when the book changed before the confirm', async () => {
     const page = await bookOf(1, 2)
     await page.wrapper.findAll('.book-row__take')[1].trigger('click')
-    await settle()
+    await page.settle()
     await page.tap('.deal-centre__sides [data-value="1"]')
-    await page.answerBook(accepted([order(40), order(41)]))
+    await page.answerBook(ok([order(40), order(41)]))
 
-    page.platform.dialogs.modals[0].choose(true)
-    await settle()
-    const [take] = page.platform.http.sent('POST /api/Lolli/toOrder')
+    await page.choose(true)
+    const [take] = page.http.sent('POST /api/Lolli/toOrder')
     expect(take.form).toMatchObject({ order_id: '12', type: 'sail' })
-    expect(page.platform.dialogs.modals[0].content).toBe('确定出售给139****0012棒棒糖吗')
+    expect(page.dialogs.modals[0].content).toBe('确定出售给139****0012棒棒糖吗')
   })
 
   it('shows a refusal as a toast without an icon and goes nowhere', async () => {
     const page = await bookOf(1, 1)
-    page.platform.http.answer('POST /api/Lolli/toOrder', { code: 0, msg: '不能交易自己的订单' })
-    page.platform.dialogs.autoAnswer = true
-    await page.wrapper.findAll('.book-row__take')[0].trigger('click')
-    await settle()
-    expect(page.platform.dialogs.toasts).toEqual([{ title: '不能交易自己的订单', icon: 'none', mask: true, duration: 2000 }])
-    expect(page.platform.dialogs.modals).toHaveLength(1)
+    page.http.answer('POST /api/Lolli/toOrder', refused('不能交易自己的订单'))
+    page.dialogs.autoAnswer = true
+    await page.tap('.book-row__take')
+    expect(page.dialogs.toasts).toEqual([toast('不能交易自己的订单')])
+    expect(page.dialogs.modals).toHaveLength(1)
     expect(page.nav.calls).toEqual([])
   })
 
   it('leads to log-in on 401', async () => {
     const page = await bookOf(2, 2)
-    page.platform.http.answer('POST /api/Spirit/toOrder', { code: 401, msg: '' })
-    page.platform.dialogs.autoAnswer = true
-    await page.wrapper.findAll('.book-row__take')[0].trigger('click')
-    await settle()
-    vi.advanceTimersByTime(2000)
-    expect(page.platform.dialogs.toasts.map((t) => t.title)).toEqual(['请登录后操作'])
-    expect(page.nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
+    page.http.answer('POST /api/Spirit/toOrder', expired())
+    page.dialogs.autoAnswer = true
+    await page.tap('.book-row__take')
+    await page.expectLogin()
   })
 })
 
@@ -288,7 +273,7 @@ describe('the rest of the screen', () => {
 
   it('opens the trading notice, and on return keeps the book as it was', async () => {
     const page = await openDealCentre()
-    await page.answerBook(accepted(orders(1, 3)))
+    await page.answerBook(ok(orders(1, 3)))
     await page.tap('.deal-centre__know')
     expect(page.nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/dealKonw/dealKonw' }])
 

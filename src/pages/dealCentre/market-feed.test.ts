@@ -1,10 +1,8 @@
-import { enableAutoUnmount } from '@vue/test-utils'
 import { feedAddress } from '@/common/config'
-import { openDealCentre, settle, type OpenDealCentre } from './test-fixture'
+import { openDealCentre, type OpenDealCentre } from './test-fixture'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 const SUMMARY = { minprice: '1.08', maxprice: '1.35', currentprice: '1.21', ordersuccess: 4, totalLolliCount: 130, change: '0.83' }
 const SHOWN = ['￥1.08', '￥1.35', '￥1.21', '4', '130', '0.83%']
@@ -13,7 +11,7 @@ const BEFORE_ANY = ['￥', '￥', '￥', '', '', '%']
 // What the server does: one message to every connection it holds open.
 async function serverPushes(page: OpenDealCentre, message: string) {
   for (const connection of page.platform.socket.open()) connection.push(message)
-  await settle()
+  await page.settle()
 }
 
 describe('the market feed', () => {

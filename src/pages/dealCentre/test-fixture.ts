@@ -1,12 +1,7 @@
-// Shared set-up of the trading centre's tests: the page on a fake platform and what a user sees of it.
-import { nextTick } from 'vue'
-import { USER_ID } from '@/common/storage-keys'
+// The trading centre on the kit, and what a user sees of it.
 import { mountPage } from '@/framework/testing'
-import { createFakePlatform, flush } from '@/platform/fake'
 import type { RecordedRequest } from '@/platform/fake/http'
 import DealCentre from './dealCentre.vue'
-
-export const USER = 7
 
 export const order = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -20,25 +15,15 @@ export const order = (id: number, over: Record<string, unknown> = {}) => ({
 
 export const orders = (from: number, n: number) => Array.from({ length: n }, (_, i) => order(from + i))
 
-/** A request's fields in order, as the server reads them. */
-export const sentFields = (request: RecordedRequest) => request.fields.map(([name, value]) => [name, String(value)])
-
-export const accepted = (data: unknown) => ({ code: 1, msg: '', data })
-
-export async function settle(): Promise<void> {
-  await flush()
-  await nextTick()
-}
+type Field = 'price' | 'count' | 'captcha'
 
 export async function openDealCentre() {
-  const platform = createFakePlatform()
-  platform.storage.set(USER_ID, USER)
-  const page = await mountPage(DealCentre, { platform })
-  const w = page.wrapper
+  const page = await mountPage(DealCentre)
+  const { http, wrapper: w } = page
 
-  const books = () => platform.http.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/order'))
+  const books = () => http.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/order'))
   const lastBook = () => books()[books().length - 1]
-  const input = (name: 'price' | 'count' | 'captcha') => w.find<HTMLInputElement>(`.publish-sheet__${name}`)
+  const input = (name: Field) => w.find<HTMLInputElement>(`.publish-sheet__${name}`)
 
   return {
     ...page,
@@ -48,30 +33,25 @@ export async function openDealCentre() {
     bookAsks: () => books().map((r) => `${r.path} page=${r.form.page} type=${r.form.type}`),
     async answerBook(body: unknown, request: RecordedRequest = lastBook()) {
       request.respond(body)
-      await settle()
+      await page.settle()
     },
     /** The ids of the rows shown, in order. */
-    ids: () => w.findAll('.book-row__id').map((row) => Number(row.text().replace('订单编号:', ''))),
+    ids: () => page.texts('.book-row__id').map((id) => Number(id.replace('订单编号:', ''))),
     emptyText: () => w.find('[data-testid="empty-text"]'),
-    cells: () => w.findAll('.summary-box__value').map((cell) => cell.text()),
-    async tap(selector: string) {
-      await w.get(selector).trigger('click')
-      await settle()
-    },
+    cells: () => page.texts('.summary-box__value'),
     /** Opens the publish sheet from the header and lets it slide into place. */
     async openSheet() {
-      await w.get('[data-control="sendOrder"]').trigger('click')
-      vi.advanceTimersByTime(150)
-      await nextTick()
+      await page.tap('[data-control="sendOrder"]')
+      await page.advance(150)
     },
     sheetShown: () => w.find('[data-testid="sheet-panel"]').exists(),
-    activeModalTab: () => w.find('.publish-sheet__tabs .tab-row__tab--active').text(),
+    activeModalTab: () => page.text('.publish-sheet__tabs .tab-row__tab--active'),
     input,
-    async fill(fields: Partial<Record<'price' | 'count' | 'captcha', string>>) {
-      for (const [name, value] of Object.entries(fields)) await input(name as 'price').setValue(value)
+    async fillSheet(fields: Partial<Record<Field, string>>) {
+      for (const [name, value] of Object.entries(fields)) await input(name as Field).setValue(value)
     },
     fields: () => (['price', 'count', 'captcha'] as const).map((name) => (input(name).exists() ? input(name).element.value : null)),
-    total: () => w.get('.publish-sheet__total').text(),
+    total: () => page.text('.publish-sheet__total'),
     codeButton: () => w.find<HTMLButtonElement>('.publish-sheet__code'),
   }
 }

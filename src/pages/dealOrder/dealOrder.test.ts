@@ -1,13 +1,8 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { USER_ID, USER_TOKEN } from '@/common/storage-keys'
+import { USER_ID } from '@/common/storage-keys'
 import type { TradeOrder } from '@/common/types/trade-orders'
-import { mountPage } from '@/framework/testing'
+import { expired, LOGGED_IN, LOGIN_TOAST, mountPage, notJson, ok, refused, toast } from '@/framework/testing'
 import type { StoredValue } from '@/platform'
-import { createFakePlatform, flush } from '@/platform/fake'
 import { picture } from '@/platform/fake/devices'
-import type { RecordedRequest } from '@/platform/fake/http'
-import { createFakeStorage } from '@/platform/fake/storage'
 import DealOrder from './dealOrder.vue'
 
 const LIST = 'GET /api/Lolli/myOrder'
@@ -33,74 +28,43 @@ const order = (over: Partial<TradeOrder> = {}): TradeOrder => ({
   ...over,
 })
 const rows = (from: number, n: number, status = 3) => Array.from({ length: n }, (_, i) => order({ id: from + i, status }))
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
-const toast = (title: string, icon: 'success' | 'none' | 'default', mask = true) => ({ title, icon, mask, duration: 2000 })
-const LOGIN_TOAST = toast('请登录后操作', 'none')
 
-async function settle() {
-  await flush()
-  await nextTick()
-}
-
-async function open(stored: Record<string, StoredValue> = { [USER_ID]: ME, [USER_TOKEN]: 'tk' }) {
-  const platform = createFakePlatform()
-  platform.storage = createFakeStorage(stored)
-  const page = await mountPage(DealOrder, { platform })
-  const { http, dialogs } = platform
-  const find = (selector: string) => page.wrapper.find(selector)
-  const lastOf = (route: string): RecordedRequest => {
-    const sent = http.sent(route)
-    expect(sent.length).toBeGreaterThan(0)
-    return sent[sent.length - 1]
-  }
-  const helpers = {
-    find,
-    sent: (route: string) => http.sent(route),
-    lastOf,
+async function open(stored?: Record<string, StoredValue>) {
+  const page = await mountPage(DealOrder, { stored })
+  const { http } = page
+  const card = (index = 0) => page.wrapper.findAll('[data-testid="order-card"]')[index]
+  const sheet = () => page.find('[data-testid="sheet-panel"]')
+  return {
+    ...page,
     /** Answers the latest list request. */
     async list(data: unknown, code = 1) {
-      lastOf(LIST).respond({ code, msg: '', data })
-      await settle()
+      http.last(LIST).respond({ code, msg: '', data })
+      await page.settle()
     },
-    ids: () => page.wrapper.findAll('[data-testid="order-card"]').map((c) => c.text().match(/订单编号：(\S*?)数量/)?.[1]),
-    card: (index = 0) => page.wrapper.findAll('[data-testid="order-card"]')[index],
-    async tap(selector: string) {
-      await find(selector).trigger('click')
-      await settle()
-    },
+    ids: () => page.texts('[data-testid="order-card"]').map((text) => text.match(/订单编号：(\S*?)数量/)?.[1]),
+    card,
     async tapCard(action: string, index = 0) {
-      await helpers.card(index).find(`[data-action="${action}"]`).trigger('click')
-      await settle()
+      await card(index).find(`[data-action="${action}"]`).trigger('click')
+      await page.settle()
     },
-    sheet: () => find('[data-testid="sheet-panel"]'),
-    sheetText: () => find('[data-testid="sheet-panel"]').text(),
+    sheet,
+    sheetText: () => sheet().text(),
     async sheetButton(label: string) {
-      const button = find('[data-testid="sheet-panel"]').findAll('button').find((b) => b.text() === label)
+      const button = sheet().findAll('button').find((b) => b.text() === label)
       expect(button, label).toBeDefined()
       await button!.trigger('click')
-      await settle()
-    },
-    async wait(ms: number) {
-      vi.advanceTimersByTime(ms)
-      await settle()
-    },
-    async answerModal(confirm: boolean) {
-      dialogs.modals[dialogs.modals.length - 1].choose(confirm)
-      await settle()
+      await page.settle()
     },
     requestsOf: (route: string) => http.sent(route).map((r) => r.form),
   }
-  await settle()
-  return { ...page, ...helpers }
 }
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 describe('loading', () => {
   it('asks for the number and page 1 of lollipop orders with the copied id, and shows "暂无订单" until rows come', async () => {
-    const page = await open({ [USER_ID]: 7, [USER_TOKEN]: 'tk' })
+    const page = await open(LOGGED_IN)
     expect(page.requestsOf(PHONE)).toEqual([{ user_id: '7' }])
     expect(page.requestsOf(LIST)).toEqual([{ user_id: '7', page: '1', type: '0' }])
     expect(page.wrapper.text()).toContain('暂无订单')
@@ -117,8 +81,8 @@ describe('loading', () => {
 
     await page.reachBottom()
     await page.tapCard('sailQrcodeClick')
-    expect(page.lastOf(LIST).form.user_id).toBe(ME)
-    expect(page.lastOf(CODE).fields).toEqual([['user_id', '99'], ['order_id', 62]])
+    expect(page.http.last(LIST).form.user_id).toBe(ME)
+    expect(page.http.last(CODE).fields).toEqual([['user_id', '99'], ['order_id', 62]])
   })
 
   it.each([
@@ -128,7 +92,7 @@ describe('loading', () => {
     const page = await open()
     await page.list([order()], code)
     expect(page.ids()).toEqual([])
-    expect(page.platform.dialogs.toasts).toEqual(toasts)
+    expect(page.dialogs.toasts).toEqual(toasts)
   })
 
   it('goes back one page from the header', async () => {
@@ -159,19 +123,19 @@ describe('paging', () => {
       await page.reachBottom()
       await page.list(rows(from, 2, 0))
     }
-    page.platform.dialogs.autoAnswer = true
+    page.dialogs.autoAnswer = true
     await page.tapCard('cancelOrder')
-    page.lastOf(CANCEL).respond(ok(null, '订单已撤销'))
-    await settle()
+    page.http.last(CANCEL).respond(ok(null, '订单已撤销'))
+    await page.settle()
 
-    expect(page.lastOf(LIST).form.page).toBe('1')
+    expect(page.http.last(LIST).form.page).toBe('1')
     // The rows stay until the answer replaces them.
     expect(page.ids()).toHaveLength(6)
     await page.list(rows(1, 2, 2))
     expect(page.ids()).toEqual(['1', '2'])
 
     await page.reachBottom()
-    expect(page.lastOf(LIST).form.page).toBe('2')
+    expect(page.http.last(LIST).form.page).toBe('2')
   })
 
   it.each([
@@ -183,7 +147,7 @@ describe('paging', () => {
     await page.reachBottom()
     await page.list(rows(3, 2), code)
     expect(page.ids()).toEqual(['1', '2'])
-    expect(page.platform.dialogs.toasts).toEqual(toasts)
+    expect(page.dialogs.toasts).toEqual(toasts)
 
     await page.reachBottom()
     expect(page.requestsOf(LIST).map((f) => f.page)).toEqual(['1', '2', '2'])
@@ -193,12 +157,12 @@ describe('paging', () => {
     const page = await open()
     await page.list(rows(1, 2))
     await page.reachBottom()
-    const late = page.lastOf(LIST)
+    const late = page.http.last(LIST)
     await page.tap('.area-tabs [data-value="1"]')
     await page.list(rows(40, 1))
 
     late.respond(ok(rows(3, 2)))
-    await settle()
+    await page.settle()
     expect(page.ids()).toEqual(['40'])
   })
 })
@@ -212,19 +176,19 @@ describe('area tabs', () => {
 
     await page.tap('.area-tabs [data-value="1"]')
     expect(page.ids()).toEqual([])
-    expect(page.lastOf(LIST).form).toEqual({ user_id: ME, page: '1', type: '1' })
+    expect(page.http.last(LIST).form).toEqual({ user_id: ME, page: '1', type: '1' })
     expect(page.find('.area-tabs [data-value="1"]').attributes('aria-selected')).toBe('true')
 
     await page.list(rows(70, 1))
     await page.reachBottom()
-    expect(page.lastOf(LIST).form).toEqual({ user_id: ME, page: '2', type: '1' })
+    expect(page.http.last(LIST).form).toEqual({ user_id: ME, page: '2', type: '1' })
   })
 
   it('sends nothing on a tap on the active tab', async () => {
     const page = await open()
     await page.list(rows(1, 2))
     await page.tap('.area-tabs [data-value="0"]')
-    expect(page.sent(LIST)).toHaveLength(1)
+    expect(page.http.sent(LIST)).toHaveLength(1)
     expect(page.ids()).toEqual(['1', '2'])
   })
 })
@@ -295,34 +259,32 @@ describe.each([
 
   it('asks first and sends nothing when the user says no', async () => {
     const page = await ready()
-    expect(page.platform.dialogs.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['温馨提示', question, true]])
-    await page.answerModal(false)
-    expect(page.sent(route)).toEqual([])
+    expect(page.dialogs.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['温馨提示', question, true]])
+    await page.choose(false)
+    expect(page.http.sent(route)).toEqual([])
   })
 
   it('sends the page’s id and the card’s id, then toasts and reloads page 1 on code 1', async () => {
     const page = await ready()
-    await page.answerModal(true)
-    expect(page.lastOf(route).form).toEqual({ user_id: ME, order_id: String(row.id) })
+    await page.choose(true)
+    expect(page.http.last(route).form).toEqual({ user_id: ME, order_id: String(row.id) })
 
-    page.lastOf(route).respond(ok(null, '好了'))
-    await settle()
-    expect(page.platform.dialogs.toasts).toEqual([toast('好了', successIcon)])
+    page.http.last(route).respond(ok(null, '好了'))
+    await page.settle()
+    expect(page.dialogs.toasts).toEqual([toast('好了', successIcon)])
     expect(page.requestsOf(LIST).map((f) => f.page)).toEqual(['1', '1'])
   })
 
   it.each([
-    ['401 calls check_login', { code: 401, msg: '请登录', data: null }, [LOGIN_TOAST]],
-    ['another code shows its msg without an icon', { code: 0, msg: '不能操作', data: null }, [toast('不能操作', 'none')]],
-    ['an answer that is not JSON shows nothing', '<html>502</html>', []],
+    ['401 calls check_login', expired('请登录'), [LOGIN_TOAST]],
+    ['another code shows its msg without an icon', refused('不能操作'), [toast('不能操作', 'none')]],
+    ['an answer that is not JSON shows nothing', notJson('<html>502</html>'), []],
   ])('%s and reloads nothing', async (_, answer, toasts) => {
     const page = await ready()
-    await page.answerModal(true)
-    if (typeof answer === 'string') page.lastOf(route).respondText(answer)
-    else page.lastOf(route).respond(answer)
-    await settle()
-    expect(page.platform.dialogs.toasts).toEqual(toasts)
-    expect(page.sent(LIST)).toHaveLength(1)
+    page.http.answer(route, answer)
+    await page.choose(true)
+    expect(page.dialogs.toasts).toEqual(toasts)
+    expect(page.http.sent(LIST)).toHaveLength(1)
   })
 })
 
@@ -339,8 +301,8 @@ describe('the sheet', () => {
     expect(page.find('[data-testid="sheet-overlay"]').attributes('style')).toContain('rgba(0, 0, 0, 0.2)')
     expect(page.sheetText()).toContain('暂无二维码')
 
-    page.lastOf(CODE).respond(ok({ payment_code: 'http://pic.test/code.png', certification_name: '李小红' }))
-    await settle()
+    page.http.last(CODE).respond(ok({ payment_code: 'http://pic.test/code.png', certification_name: '李小红' }))
+    await page.settle()
     expect(page.sheet().find('img').attributes('src')).toBe('http://pic.test/code.png')
     expect(page.sheetText()).toContain('姓名:李小红')
   })
@@ -352,8 +314,8 @@ describe('the sheet', () => {
     const page = await open()
     await page.list([row(62)])
     await page.tapCard(action)
-    page.lastOf(route).respond(ok(data))
-    await settle()
+    page.http.last(route).respond(ok(data))
+    await page.settle()
     expect(page.sheetText()).toContain(empty)
     expect(page.sheet().find('img').exists()).toBe(false)
   })
@@ -362,9 +324,9 @@ describe('the sheet', () => {
     const page = await open()
     await page.list([sellerRow(64)])
     await page.tapCard('lookVoucher')
-    expect(page.lastOf(PROOF_VIEW).form).toEqual({ user_id: ME, order_id: '64' })
-    page.lastOf(PROOF_VIEW).respond(ok({ certificate_img: 'http://pic.test/proof.jpg', memo: '已付款，请查收' }))
-    await settle()
+    expect(page.http.last(PROOF_VIEW).form).toEqual({ user_id: ME, order_id: '64' })
+    page.http.last(PROOF_VIEW).respond(ok({ certificate_img: 'http://pic.test/proof.jpg', memo: '已付款，请查收' }))
+    await page.settle()
     expect(page.sheet().find('img').attributes('src')).toBe('http://pic.test/proof.jpg')
     expect(page.sheetText()).toContain('已付款，请查收')
   })
@@ -382,11 +344,11 @@ describe('the sheet', () => {
       const page = await open()
       await page.list([row(64)])
       await page.tapCard(action)
-      page.lastOf(route).respond({ code, msg: '订单不存在', data })
-      await settle()
+      page.http.last(route).respond({ code, msg: '订单不存在', data })
+      await page.settle()
       expect(page.sheetText()).toContain(empty)
       expect(page.sheet().find('img').exists()).toBe(false)
-      expect(page.platform.dialogs.toasts).toEqual(toasts)
+      expect(page.dialogs.toasts).toEqual(toasts)
     })
   })
 
@@ -398,13 +360,13 @@ describe('the sheet', () => {
     const page = await open()
     await page.list([buyerRow(62)])
     await page.tapCard('sailQrcodeClick')
-    await page.wait(150)
-    const before = page.platform.http.requests.length
+    await page.advance(150)
+    const before = page.http.requests.length
     if (selector === null) await page.sheetButton(label)
     else await page.tap(selector)
-    await page.wait(200)
+    await page.advance(200)
     expect(page.sheet().exists()).toBe(false)
-    expect(page.platform.http.requests).toHaveLength(before)
+    expect(page.http.requests).toHaveLength(before)
   })
 
   describe('opened for another order', () => {
@@ -412,10 +374,10 @@ describe('the sheet', () => {
       const page = await open()
       await page.list([buyerRow(62), buyerRow(63)])
       await page.tapCard('sailQrcodeClick', 0)
-      page.lastOf(CODE).respond(ok({ payment_code: 'http://pic.test/a.png', certification_name: '甲' }))
-      await settle()
+      page.http.last(CODE).respond(ok({ payment_code: 'http://pic.test/a.png', certification_name: '甲' }))
+      await page.settle()
       await page.sheetButton('取消')
-      await page.wait(200)
+      await page.advance(200)
 
       await page.tapCard('sailQrcodeClick', 1)
       expect(page.sheetText()).toContain('暂无二维码')
@@ -426,16 +388,16 @@ describe('the sheet', () => {
       const page = await open()
       await page.list([buyerRow(62), buyerRow(63)])
       await page.tapCard('sailQrcodeClick', 0)
-      const late = page.lastOf(CODE)
+      const late = page.http.last(CODE)
       await page.tap('[data-testid="sheet-overlay"]')
-      await page.wait(200)
+      await page.advance(200)
       await page.tapCard('sailQrcodeClick', 1)
 
       late.respond(ok({ payment_code: 'http://pic.test/a.png', certification_name: '甲' }))
-      await settle()
+      await page.settle()
       expect(page.sheetText()).toContain('暂无二维码')
-      page.lastOf(CODE).respond(ok({ payment_code: 'http://pic.test/b.png', certification_name: '乙' }))
-      await settle()
+      page.http.last(CODE).respond(ok({ payment_code: 'http://pic.test/b.png', certification_name: '乙' }))
+      await page.settle()
       expect(page.sheet().find('img').attributes('src')).toBe('http://pic.test/b.png')
     })
 
@@ -443,15 +405,15 @@ describe('the sheet', () => {
       const page = await open()
       await page.list([sellerRow(64), buyerRow(62)])
       await page.tapCard('lookVoucher', 0)
-      page.lastOf(PROOF_VIEW).respond(ok({ certificate_img: 'http://pic.test/p.png', memo: '别人的备注' }))
-      await settle()
+      page.http.last(PROOF_VIEW).respond(ok({ certificate_img: 'http://pic.test/p.png', memo: '别人的备注' }))
+      await page.settle()
       await page.sheetButton('确定')
-      await page.wait(200)
+      await page.advance(200)
 
       await page.tapCard('upVoucher', 1)
       expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe('')
       await page.sheetButton('上传')
-      expect(page.lastOf(PROOF_SEND).form).toEqual({ user_id: ME, order_id: '62', certificate_img: '', memo: '' })
+      expect(page.http.last(PROOF_SEND).form).toEqual({ user_id: ME, order_id: '62', certificate_img: '', memo: '' })
     })
 
     it('keeps what the same order left when it opens again', async () => {
@@ -460,7 +422,7 @@ describe('the sheet', () => {
       await page.tapCard('upVoucher')
       await page.find('textarea').setValue('转账尾号1234')
       await page.sheetButton('取消')
-      await page.wait(200)
+      await page.advance(200)
       await page.tapCard('upVoucher')
       expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe('转账尾号1234')
     })
@@ -480,29 +442,29 @@ describe('sending the proof', () => {
     expect(page.sheetText()).toContain('添加凭证')
     expect(page.find('[data-testid="voucher-slot"] .iconfont').text()).toBe('\ue690')
     expect(page.find('textarea').attributes('placeholder')).toBe('请填写备注(选填)')
-    expect(page.platform.http.requests.map((r) => `${r.method} ${r.path}`)).toEqual([PHONE, LIST])
+    expect(page.http.requests.map((r) => `${r.method} ${r.path}`)).toEqual([PHONE, LIST])
   })
 
   it('sends an empty picture and an empty note when nothing was chosen or typed', async () => {
     const page = await uploadForm()
     await page.sheetButton('上传')
-    expect(page.lastOf(PROOF_SEND).fields).toEqual([['user_id', ME], ['order_id', 62], ['certificate_img', ''], ['memo', '']])
+    expect(page.http.last(PROOF_SEND).fields).toEqual([['user_id', ME], ['order_id', 62], ['certificate_img', ''], ['memo', '']])
   })
 
   it('uploads the chosen picture, shows its preview and sends its path with the note', async () => {
     const page = await uploadForm()
     page.platform.pictures.next = [picture('a.png'), picture('b.png')]
-    page.platform.http.answerUpload(JSON.stringify(ok({ path: '/uploads/a.png', preview_path: 'http://pic.test/uploads/a.png' }, '上传成功')))
+    page.http.answerUpload(JSON.stringify(ok({ path: '/uploads/a.png', preview_path: 'http://pic.test/uploads/a.png' }, '上传成功')))
     await page.tap('[data-testid="voucher-slot"]')
 
-    expect(page.platform.http.uploads.map((u) => u.file.name)).toEqual(['a.png'])
-    expect(page.platform.dialogs.toasts).toEqual([toast('上传成功', 'success')])
+    expect(page.http.uploads.map((u) => u.file.name)).toEqual(['a.png'])
+    expect(page.dialogs.toasts).toEqual([toast('上传成功', 'success')])
     expect(page.find('[data-testid="voucher-slot"] img').attributes('src')).toBe('http://pic.test/uploads/a.png')
     expect(page.sheetText()).not.toContain('添加凭证')
 
     await page.find('textarea').setValue('已转账')
     await page.sheetButton('上传')
-    expect(page.lastOf(PROOF_SEND).form).toEqual({ user_id: ME, order_id: '62', certificate_img: '/uploads/a.png', memo: '已转账' })
+    expect(page.http.last(PROOF_SEND).form).toEqual({ user_id: ME, order_id: '62', certificate_img: '/uploads/a.png', memo: '已转账' })
   })
 
   it('does not put a picture into the sheet once it was opened for another order', async () => {
@@ -512,14 +474,14 @@ describe('sending the proof', () => {
     page.platform.pictures.next = [picture('a.png')]
     await page.tap('[data-testid="voucher-slot"]')
     await page.sheetButton('取消')
-    await page.wait(200)
+    await page.advance(200)
     await page.tapCard('upVoucher', 1)
 
-    page.platform.http.uploads[0].respondText(JSON.stringify(ok({ path: '/uploads/a.png', preview_path: 'http://pic.test/a.png' })))
-    await settle()
+    page.http.uploads[0].respondText(JSON.stringify(ok({ path: '/uploads/a.png', preview_path: 'http://pic.test/a.png' })))
+    await page.settle()
     expect(page.sheetText()).toContain('添加凭证')
     await page.sheetButton('上传')
-    expect(page.lastOf(PROOF_SEND).form.certificate_img).toBe('')
+    expect(page.http.last(PROOF_SEND).form.certificate_img).toBe('')
   })
 
   it('reports a late answer but leaves a sheet opened for another order meanwhile', async () => {
@@ -527,33 +489,33 @@ describe('sending the proof', () => {
     await page.list([order({ id: 62 }), order({ id: 63 })])
     await page.tapCard('upVoucher', 0)
     await page.sheetButton('上传')
-    const late = page.lastOf(PROOF_SEND)
+    const late = page.http.last(PROOF_SEND)
     await page.sheetButton('取消')
-    await page.wait(200)
+    await page.advance(200)
     await page.tapCard('upVoucher', 1)
-    await page.wait(150)
+    await page.advance(150)
 
-    late.respond({ code: 1, msg: '凭证已提交', data: null })
-    await settle()
-    await page.wait(200)
-    expect(page.platform.dialogs.toasts).toEqual([toast('凭证已提交', 'none')])
+    late.respond(ok(null, '凭证已提交'))
+    await page.settle()
+    await page.advance(200)
+    expect(page.dialogs.toasts).toEqual([toast('凭证已提交', 'none')])
     expect(page.sheet().exists()).toBe(true)
   })
 
   it.each([
-    ['code 1 toasts its msg without an icon and closes', { code: 1, msg: '凭证已提交', data: null }, [toast('凭证已提交', 'none')], false],
-    ['401 calls check_login and keeps the sheet', { code: 401, msg: '', data: null }, [LOGIN_TOAST], true],
-    ['another code toasts its msg and closes', { code: 0, msg: '该订单不能上传凭证', data: null }, [toast('该订单不能上传凭证', 'none')], false],
+    ['code 1 toasts its msg without an icon and closes', ok(null, '凭证已提交'), [toast('凭证已提交', 'none')], false],
+    ['401 calls check_login and keeps the sheet', expired(), [LOGIN_TOAST], true],
+    ['another code toasts its msg and closes', refused('该订单不能上传凭证'), [toast('该订单不能上传凭证', 'none')], false],
   ])('%s, reloading nothing', async (_, answer, toasts, stays) => {
     const page = await uploadForm()
-    await page.wait(150)
+    await page.advance(150)
     await page.sheetButton('上传')
-    page.lastOf(PROOF_SEND).respond(answer)
-    await settle()
-    await page.wait(200)
-    expect(page.platform.dialogs.toasts).toEqual(toasts)
+    page.http.last(PROOF_SEND).respond(answer)
+    await page.settle()
+    await page.advance(200)
+    expect(page.dialogs.toasts).toEqual(toasts)
     expect(page.sheet().exists()).toBe(stays)
-    expect(page.sent(LIST)).toHaveLength(1)
+    expect(page.http.sent(LIST)).toHaveLength(1)
   })
 })
 
@@ -562,35 +524,35 @@ describe('saving a picture to the album', () => {
     const page = await open()
     await page.list([order({ id: 62 })])
     await page.tapCard('sailQrcodeClick')
-    page.lastOf(CODE).respond(ok({ payment_code: 'http://pic.test/code.png', certification_name: '李小红' }))
-    await settle()
+    page.http.last(CODE).respond(ok({ payment_code: 'http://pic.test/code.png', certification_name: '李小红' }))
+    await page.settle()
     return page
   }
 
   it('shows the indicator while saving, then hides it and toasts "保存成功" unmasked', async () => {
     const page = await codeShown()
     await page.sheet().find('img').trigger('click')
-    expect(page.platform.dialogs.loadingShown).toEqual(['保存相册中'])
-    await settle()
+    expect(page.dialogs.loadingShown).toEqual(['保存相册中'])
+    await page.settle()
     expect(page.platform.pictures.saved).toEqual(['http://pic.test/code.png'])
-    expect(page.platform.dialogs.loading).toBeNull()
-    expect(page.platform.dialogs.toasts).toEqual([toast('保存成功', 'success', false)])
+    expect(page.dialogs.loading).toBeNull()
+    expect(page.dialogs.toasts).toEqual([toast('保存成功', 'success', false)])
   })
 
   it('leaves no indicator and no toast when the save fails', async () => {
     const page = await codeShown()
     page.platform.pictures.failSave = true
     await page.tap('[data-testid="sheet-panel"] img')
-    expect(page.platform.dialogs.loadingShown).toEqual(['保存相册中'])
-    expect(page.platform.dialogs.loading).toBeNull()
-    expect(page.platform.dialogs.toasts).toEqual([])
+    expect(page.dialogs.loadingShown).toEqual(['保存相册中'])
+    expect(page.dialogs.loading).toBeNull()
+    expect(page.dialogs.toasts).toEqual([])
   })
 })
 
 describe('customer service', () => {
   it('hands the number to the dialer', async () => {
     const page = await open()
-    page.lastOf(PHONE).respond(ok({ mobile: '400-820-8820' }))
+    page.http.last(PHONE).respond(ok({ mobile: '400-820-8820' }))
     await page.list([order()])
     await page.tapCard('callPhone')
     expect(page.platform.dialer.placed).toEqual(['400-820-8820'])
@@ -606,19 +568,16 @@ describe('customer service', () => {
 
   it('ignores a number answered with another code', async () => {
     const page = await open()
-    page.lastOf(PHONE).respond({ code: 0, msg: '暂无客服', data: { mobile: '400-820-8820' } })
+    page.http.last(PHONE).respond(refused('暂无客服', { mobile: '400-820-8820' }))
     await page.list([order()])
     await page.tapCard('callPhone')
     expect(page.platform.dialer.dialled).toEqual([''])
-    expect(page.platform.dialogs.toasts).toEqual([])
+    expect(page.dialogs.toasts).toEqual([])
   })
 
   it('calls check_login when the number is answered with 401', async () => {
     const page = await open()
-    page.lastOf(PHONE).respond({ code: 401, msg: '', data: null })
-    await settle()
-    expect(page.platform.dialogs.toasts).toEqual([LOGIN_TOAST])
-    await page.wait(2000)
-    expect(page.nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
+    page.http.last(PHONE).respond(expired())
+    await page.expectLogin()
   })
 })

@@ -1,3 +1,4 @@
+import { readAmount } from '@/common/types/loose'
 import type { Figure, TradeOrder } from '@/common/types/trade-orders'
 
 /** The page's handlers a card's buttons call. */
@@ -44,7 +45,7 @@ export function cardButtons(status: Figure, buyer: boolean): CardButton[] {
 
 /** `price` × `count` to two decimals, without trailing zeros; what does not read as a number counts 0. */
 export function totalPrice(price: Figure, count: Figure): string {
-  const product = Number(price) * Number(count)
+  const product = readAmount(price) * readAmount(count)
   if (!Number.isFinite(product)) return '0'
   // Number() drops the zeros toFixed leaves; adding 0 turns -0 into 0.
   return String(Number(product.toFixed(2)) + 0)

@@ -1,13 +1,11 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { nextTick, toRaw } from 'vue'
+import { toRaw } from 'vue'
 import { createFramework } from '@/framework/framework'
-import { mountPage } from '@/framework/testing'
+import { expired, fakePlatform, LOGGED_IN, mountPage, notJson, ok, refused, settle, USER } from '@/framework/testing'
 import { headerControl, readHeader } from '@/components/public-header/read-header'
-import { OPACITY_GIRL, OPACITY_MAN, USER_ID, USER_STEP, USER_TOKEN } from '@/common/storage-keys'
+import { OPACITY_GIRL, OPACITY_MAN, USER_STEP } from '@/common/storage-keys'
 import type { StoredValue } from '@/platform'
-import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { DrawnLine } from '@/platform/fake/canvas'
-import { TextReply } from '@/platform/fake/http'
 import { Swipe } from 'vant/es/swipe'
 import Index from './index.vue'
 
@@ -58,47 +56,28 @@ interface Options {
   width?: number
 }
 
+const ANSWERS = {
+  [NOTICE]: ok({ title: '交易区开放时间调整', createtime: '2019-05-07 10:20:30' }),
+  [CITY]: ok({ city: '北京市' }),
+  [INDEX]: ok(homeData()),
+}
+
 async function openHome({ steps, answer = true, width = 375 }: Options = {}) {
-  const platform = createFakePlatform()
+  const platform = fakePlatform(steps === undefined ? LOGGED_IN : { ...LOGGED_IN, [USER_STEP]: steps })
   platform.runtime.width = width
-  platform.storage.set(USER_ID, 1)
-  platform.storage.set(USER_TOKEN, 'tok')
-  if (steps !== undefined) platform.storage.set(USER_STEP, steps)
-  if (answer) {
-    platform.http.answer(NOTICE, { code: 1, msg: '', data: { title: '交易区开放时间调整', createtime: '2019-05-07 10:20:30' } })
-    platform.http.answer(CITY, { code: 1, msg: '', data: { city: '北京市' } })
-    platform.http.answer(INDEX, { code: 1, msg: '', data: homeData() })
-  }
   const intervals = trackIntervals(platform)
-  const page = await mountPage(Index, { platform })
-  await settle()
+  const page = await mountPage(Index, { platform, answers: answer ? ANSWERS : {} })
   const radius = () => page.vm.radioPos
-  const find = (selector: string) => page.wrapper.find(selector)
-  const texts = (selector: string) => page.wrapper.findAll(selector).map((el) => el.text())
   return {
     ...page,
     intervals,
     radius,
-    find,
-    texts,
-    header: () => readHeader(find('.public-header').element),
+    header: () => readHeader(page.find('.public-header').element),
     pink: () => platform.canvas.byId('canvasProgressReal')!,
     grey: () => platform.canvas.byId('canvasProgress')!,
     pinkAngles: () => angles(platform.canvas.byId('canvasProgressReal')!.lines, radius()),
-    async advance(ms: number) {
-      vi.advanceTimersByTime(ms)
-      await settle()
-    },
-    async showAgain() {
-      await page.show()
-      await settle()
-    },
+    showAgain: () => page.show(),
   }
-}
-
-async function settle() {
-  await flush()
-  await nextTick()
 }
 
 /** The angle of each line's outer end around (R, R), in degrees from −30 to 210. */
@@ -114,7 +93,6 @@ const descendingFrom210 = (n: number) => Array.from({ length: n }, (_, i) => 210
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 describe('the step gauge', () => {
   it('draws the grey scale once, at load: 81 grey ticks from 210° to −30°', async () => {
@@ -231,9 +209,8 @@ describe('the step gauge', () => {
   })
 
   it.each([320, 375, 480])('sizes both canvases for the whole arc on a %d px window, centred at (R, R)', async (width) => {
-    const platform = createFakePlatform()
+    const platform = fakePlatform({ [USER_STEP]: 1 })
     platform.runtime.width = width
-    platform.storage.set(USER_STEP, 1)
     const context = vi.spyOn(platform.canvas, 'context')
     const page = await mountPage(Index, { platform })
     vi.advanceTimersByTime(10)
@@ -258,7 +235,7 @@ describe('as the app opens it', () => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     framework.start({ appObject: { onLaunch() {}, onShow() {}, onHide() {} }, el: host })
-    for (let i = 0; i < 4; i++) await settle()
+    await settle()
     vi.advanceTimersByTime(SWEEP_MS)
     const radius = 0.24 * platform.runtime.width
     expect(angles(platform.canvas.byId('canvasProgress')!.lines, radius)).toEqual(descendingFrom210(81))
@@ -300,8 +277,8 @@ describe('the count, the walker and the estimate', () => {
     const home = await openHome({ steps: 450, answer: false })
     const estimate = () => home.find('.index__sugar-text').text()
     expect(estimate()).toBe('今日棒棒糖:0.000000')
-    home.platform.http.sent(INDEX)[0].respond({ code: 1, msg: '', data: homeData() })
-    await settle()
+    home.http.only(INDEX).respond(ok(homeData()))
+    await home.settle()
     expect(estimate()).toBe('今日棒棒糖:1.750000')
     home.platform.storage.set(USER_STEP, 900)
     await home.advance(200)
@@ -310,8 +287,8 @@ describe('the count, the walker and the estimate', () => {
 
   it('gives the base alone when the booster list is empty or not a list', async () => {
     const home = await openHome({ steps: 450, answer: false })
-    home.platform.http.sent(INDEX)[0].respond({ code: 1, msg: '', data: homeData({ booster: { step_number: 900 } }) })
-    await settle()
+    home.http.only(INDEX).respond(ok(homeData({ booster: { step_number: 900 } })))
+    await home.settle()
     expect(home.find('.index__sugar-text').text()).toBe('今日棒棒糖:0.750000')
   })
 })
@@ -319,26 +296,26 @@ describe('the count, the walker and the estimate', () => {
 describe('the requests of a show', () => {
   it('sends the notice and the home data without waiting, and the city once the position comes', async () => {
     const home = await openHome({ answer: false })
-    const { http } = home.platform
+    const { http } = home
     expect(http.requests.map((r) => `${r.method} ${r.path}`)).toEqual([NOTICE, INDEX, CITY])
     expect(http.pending()).toHaveLength(3)
-    expect(http.sent(CITY)[0].fields).toEqual([['user_id', '1'], ['lon', 116.397], ['lat', 39.909]])
-    expect(http.sent(NOTICE)[0].form).toEqual({ user_id: '1' })
-    expect(http.sent(INDEX)[0].form).toEqual({ user_id: '1' })
+    expect(http.only(CITY).fields).toEqual([['user_id', String(USER.id)], ['lon', 116.397], ['lat', 39.909]])
+    expect(http.only(NOTICE).form).toEqual({ user_id: String(USER.id) })
+    expect(http.only(INDEX).form).toEqual({ user_id: String(USER.id) })
   })
 
   it('sends all three again at every show', async () => {
     const home = await openHome()
     await home.showAgain()
     await home.showAgain()
-    for (const route of [NOTICE, CITY, INDEX]) expect(home.platform.http.sent(route)).toHaveLength(3)
+    for (const route of [NOTICE, CITY, INDEX]) expect(home.http.sent(route)).toHaveLength(3)
   })
 
   it('sends no city request without a position and keeps the place shown', async () => {
     const home = await openHome()
     home.platform.location.position = null
     await home.showAgain()
-    expect(home.platform.http.sent(CITY)).toHaveLength(1)
+    expect(home.http.sent(CITY)).toHaveLength(1)
     expect(home.header().address).toBe('北京市')
   })
 
@@ -354,14 +331,14 @@ describe('the requests of a show', () => {
   })
 
   it.each([
-    ['code 0', { code: 0, msg: '未知位置', data: null }],
-    ['code 401', { code: 401, msg: '请登录', data: null }],
+    ['code 0', refused('未知位置')],
+    ['code 401', expired('请登录')],
   ])('removes the place on a city answer with %s, keeps the message icon and asks for no log-in', async (_, answer) => {
     const home = await openHome()
-    home.platform.http.answer(CITY, answer)
+    home.http.answer(CITY, answer)
     await home.showAgain()
     expect(home.header()).toEqual({ title: '首页', controls: ['information'], address: '' })
-    expect(home.platform.dialogs.toasts).toEqual([])
+    expect(home.dialogs.toasts).toEqual([])
   })
 
   it('fills the banners, the cells and the goods row from the home data', async () => {
@@ -384,8 +361,8 @@ describe('the requests of a show', () => {
 
   it('reads home data of an unexpected shape as empty lists and empty fields', async () => {
     const home = await openHome({ steps: 450, answer: false })
-    home.platform.http.sent(INDEX)[0].respond({ code: 1, msg: '', data: { ad: null, user: null, goods: 'none' } })
-    await settle()
+    home.http.only(INDEX).respond(ok({ ad: null, user: null, goods: 'none' }))
+    await home.settle()
     expect(home.wrapper.findAll('.index__banner-picture')).toHaveLength(0)
     expect(home.wrapper.findAll('.index__goods-item')).toHaveLength(0)
     expect(home.texts('.index__cell-value')).toEqual(['', '', '', ''])
@@ -398,23 +375,21 @@ describe('the requests of a show', () => {
   ])('%s', (_, route) => {
     it('asks for a log-in on code 401', async () => {
       const home = await openHome()
-      home.platform.http.answer(route, { code: 401, msg: '请登录', data: null })
+      home.http.answer(route, expired('请登录'))
       await home.showAgain()
-      expect(home.platform.dialogs.toasts.map((t) => t.title)).toEqual(['请登录后操作'])
-      await home.advance(2000)
-      expect(home.nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
+      await home.expectLogin()
     })
 
     it.each([
-      ['code 0', { code: 0, msg: '失败', data: { title: '别的', createtime: '2020-01-01 00:00:00', ad: [] } }],
-      ['a text', new TextReply('<html>busy</html>')],
+      ['code 0', refused('失败', { title: '别的', createtime: '2020-01-01 00:00:00', ad: [] })],
+      ['a text', notJson('<html>busy</html>')],
     ])('changes nothing on %s', async (_, answer) => {
       const home = await openHome()
       const before = home.wrapper.html()
-      home.platform.http.answer(route, answer)
+      home.http.answer(route, answer)
       await home.showAgain()
       expect(home.wrapper.html()).toBe(before)
-      expect(home.platform.dialogs.toasts).toEqual([])
+      expect(home.dialogs.toasts).toEqual([])
     })
   })
 })
@@ -435,7 +410,7 @@ describe('links', () => {
     ['the second product', '.index__goods-item:nth-child(2)', '/pages/goodsDetail/goodsDetail?goods_id=9'],
   ])('%s opens its page', async (_, selector, url) => {
     const home = await openHome()
-    await home.find(selector).trigger('click')
+    await home.tap(selector)
     expect(home.nav.calls).toEqual([{ kind: 'navigateTo', url }])
   })
 

@@ -1,3 +1,4 @@
+import { readNumber } from '@/common/types/loose'
 import type { DrawContext } from '@/platform'
 
 /** The scale runs clockwise from 210° to −30°, one tick every 3°. */
@@ -54,9 +55,7 @@ export function scaleAngles(): number[] {
 
 /** Reads a count as a whole number; NaN when it is neither a number nor a text of digits. */
 export function wholeSteps(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d*)?\s*$/.test(value)) return Math.trunc(Number(value))
-  return NaN
+  return Math.trunc(readNumber(value, 'decimal'))
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ActiveBooster, LollipopConfig } from '@/common/types/home'
-import { readNumber, todaySugar } from './sugar'
+import { todaySugar } from './sugar'
 
 // 600 steps earn 10 lollipops over 10 days; a booster of 900 steps earns 30 over 30 days, run twice.
 const general = (over: Partial<LollipopConfig> = {}): LollipopConfig => ({
@@ -66,17 +66,5 @@ describe('todaySugar', () => {
 
   it('skips booster entries that are not records', () => {
     expect(todaySugar(450, general(), [null, 7, booster()])).toBe('1.750000')
-  })
-})
-
-describe('readNumber', () => {
-  it.each([
-    [12, 12],
-    ['12.5', 12.5],
-    [' 3 ', 3],
-  ])('reads %j as %d', (value, n) => expect(readNumber(value)).toBe(n))
-
-  it.each([[''], ['  '], [null], [undefined], [true], ['x']])('reads %j as no number', (value) => {
-    expect(readNumber(value)).toBeNaN()
   })
 })

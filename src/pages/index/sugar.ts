@@ -1,11 +1,5 @@
 import type { ActiveBooster, LollipopConfig } from '@/common/types/home'
-
-/** A figure of the server's or of storage as a number; NaN for "", blanks, null and anything else. */
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
+import { readNumber } from '@/common/types/loose'
 
 const usable = (divisor: number) => Number.isFinite(divisor) && divisor !== 0
 

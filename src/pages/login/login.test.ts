@@ -1,11 +1,7 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { USER_ID, USER_STEP, USER_TOKEN } from '@/common/storage-keys'
-import { mountPage } from '@/framework/testing'
+import { expired, mountPage, ok, refused, toast } from '@/framework/testing'
 import type { StoredValue } from '@/platform'
-import { createFakePlatform, flush } from '@/platform/fake'
 import type { RecordedRequest } from '@/platform/fake/http'
-import { createFakeStorage } from '@/platform/fake/storage'
 import { encodeFields } from '@/platform/web/http'
 import Login from './login.vue'
 
@@ -14,43 +10,26 @@ const STEP = 'GET /api/User/step'
 const HOME = { kind: 'switchTab', url: '/pages/index/index' }
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
-const accepted = (user_id: unknown, token: unknown, msg = '登录成功') => ({ code: 1, msg, data: { userinfo: { user_id, token } } })
-const toast = (title: string, icon: 'none' | 'success') => ({ title, icon, mask: true, duration: 2000 })
+const accepted = (user_id: unknown, token: unknown, msg = '登录成功') => ok({ userinfo: { user_id, token } }, msg)
 
 // What a phone that was used before holds: the first user's keys and today's count so far.
 const FIRST_USER = { [USER_ID]: 1, [USER_TOKEN]: 'first-token', [USER_STEP]: 40 }
 
-async function settle() {
-  await flush()
-  await nextTick()
-}
-
 async function open(stored: Record<string, StoredValue> = FIRST_USER) {
-  const platform = createFakePlatform()
-  platform.storage = createFakeStorage(stored)
-  const page = await mountPage(Login, { platform })
-  const field = (name: 'account' | 'password') => page.wrapper.find(`.login__${name}`)
+  const page = await mountPage(Login, { stored })
   return {
     ...page,
-    field,
+    field: (name: 'account' | 'password') => page.find<HTMLInputElement>(`.login__${name}`),
     async logIn(account: string, password: string) {
-      await field('account').setValue(account)
-      await field('password').setValue(password)
-      await page.wrapper.find('.login__button').trigger('click')
-      await settle()
-    },
-    sent: (route: string) => platform.http.sent(route),
-    only(route: string): RecordedRequest {
-      const requests = platform.http.sent(route)
-      expect(requests).toHaveLength(1)
-      return requests[0]
+      await page.fill('.login__account', account)
+      await page.fill('.login__password', password)
+      await page.tap('.login__button')
     },
   }
 }
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 describe('the checks before sending', () => {
   it.each([
@@ -61,8 +40,8 @@ describe('the checks before sending', () => {
     const page = await open()
     await page.logIn(account, password)
 
-    expect(page.platform.dialogs.toasts).toEqual([toast(title, 'none')])
-    expect(page.platform.http.requests).toEqual([])
+    expect(page.dialogs.toasts).toEqual([toast(title, 'none')])
+    expect(page.http.requests).toEqual([])
     expect(page.platform.storage.writes).toEqual([])
   })
 
@@ -70,8 +49,8 @@ describe('the checks before sending', () => {
     const page = await open()
     await page.logIn('  ', ' ')
 
-    expect(page.only(LOGIN).fields).toEqual([['account', '  '], ['password', ' ']])
-    expect(page.platform.dialogs.toasts).toEqual([])
+    expect(page.http.only(LOGIN).fields).toEqual([['account', '  '], ['password', ' ']])
+    expect(page.dialogs.toasts).toEqual([])
   })
 })
 
@@ -80,7 +59,7 @@ describe('the log-in request', () => {
     const page = await open()
     await page.logIn('13800138000', 'korvane123')
 
-    const request = page.only(LOGIN)
+    const request = page.http.only(LOGIN)
     expect(request.headers).toEqual({ 'content-type': FORM_TYPE })
     expect(request.fields).toEqual([['account', '13800138000'], ['password', 'korvane123']])
   })
@@ -93,7 +72,7 @@ describe('the log-in request', () => {
     const page = await open()
     await page.logIn(account, password)
 
-    const { fields } = page.only(LOGIN)
+    const { fields } = page.http.only(LOGIN)
     expect(fields).toEqual([['account', account], ['password', password]])
     expect([...new URLSearchParams(encodeFields(fields))]).toEqual([['account', account], ['password', password]])
   })
@@ -103,32 +82,32 @@ describe('the log-in request', () => {
     await page.logIn('13800138000', 'wrong1')
     await page.logIn('13800138000', 'wrong2')
 
-    const [first, second] = page.sent(LOGIN)
+    const [first, second] = page.http.sent(LOGIN)
     expect([first.form.password, second.form.password]).toEqual(['wrong1', 'wrong2'])
-    second.respond({ code: 0, msg: '密码错误二' })
-    first.respond({ code: 0, msg: '密码错误一' })
-    await settle()
-    expect(page.platform.dialogs.toasts.map((t) => t.title)).toEqual(['密码错误二', '密码错误一'])
+    second.respond(refused('密码错误二'))
+    first.respond(refused('密码错误一'))
+    await page.settle()
+    expect(page.dialogs.toasts.map((t) => t.title)).toEqual(['密码错误二', '密码错误一'])
   })
 })
 
 describe('a refused log-in', () => {
   it.each([
-    ['0', { code: 0, msg: '账号或密码错误', data: null }],
-    ['401', { code: 401, msg: '请登录后操作', data: null }],
+    ['0', refused('账号或密码错误')],
+    ['401', expired('请登录后操作')],
     ['2, even with a userinfo', { code: 2, msg: '账号已冻结', data: accepted(9, 'nine').data }],
   ])('with code %s toasts msg without an icon, stores nothing and stays', async (_, answer) => {
     const page = await open()
-    page.platform.http.answer(LOGIN, answer)
+    page.http.answer(LOGIN, answer)
     await page.logIn('13800138000', 'wrong')
     vi.advanceTimersByTime(10_000)
 
-    expect(page.platform.dialogs.toasts).toEqual([toast(answer.msg, 'none')])
+    expect(page.dialogs.toasts).toEqual([toast(answer.msg, 'none')])
     expect(page.platform.storage.writes).toEqual([])
     expect(page.platform.storage.dump()).toEqual(FIRST_USER)
-    expect(page.sent(STEP)).toEqual([])
+    expect(page.http.sent(STEP)).toEqual([])
     expect(page.nav.calls).toEqual([])
-    expect([page.field('account').element, page.field('password').element].map((e) => (e as HTMLInputElement).value))
+    expect([page.field('account').element.value, page.field('password').element.value])
       .toEqual(['13800138000', 'wrong'])
   })
 
@@ -138,11 +117,11 @@ describe('a refused log-in', () => {
   ])('shows nothing and stores nothing on %s', async (_, answer) => {
     const page = await open()
     await page.logIn('13800138000', 'korvane123')
-    answer(page.only(LOGIN))
-    await settle()
+    answer(page.http.only(LOGIN))
+    await page.settle()
     vi.advanceTimersByTime(10_000)
 
-    expect(page.platform.dialogs.toasts).toEqual([])
+    expect(page.dialogs.toasts).toEqual([])
     expect(page.platform.storage.writes).toEqual([])
     expect(page.nav.calls).toEqual([])
   })
@@ -154,7 +133,7 @@ describe('a successful log-in', () => {
     ['a text id', '0002', 'second-token'],
   ])("replaces the first user's keys with the second's (%s) and asks for the count with them", async (_, id, token) => {
     const page = await open()
-    page.platform.http.answer(LOGIN, accepted(id, token))
+    page.http.answer(LOGIN, accepted(id, token))
     await page.logIn('13900139000', 'korvane123')
 
     expect(page.platform.storage.writes).toEqual([
@@ -164,27 +143,27 @@ describe('a successful log-in', () => {
       { key: USER_TOKEN, value: token },
     ])
     expect(page.platform.storage.dump()).toEqual({ [USER_ID]: id, [USER_TOKEN]: token, [USER_STEP]: 40 })
-    const count = page.only(STEP)
+    const count = page.http.only(STEP)
     expect(count.headers).toEqual({ 'content-type': FORM_TYPE, token })
     expect(count.fields).toEqual([['user_id', String(id)]])
   })
 
   it('stores an answer without userinfo as empty keys rather than failing half-way', async () => {
     const page = await open()
-    page.platform.http.answer(LOGIN, { code: 1, msg: '登录成功', data: null })
+    page.http.answer(LOGIN, ok(null, '登录成功'))
     await page.logIn('13800138000', 'korvane123')
 
     expect(page.platform.storage.dump()).toEqual({ [USER_ID]: '', [USER_TOKEN]: '', [USER_STEP]: 40 })
-    expect(page.platform.dialogs.toasts).toEqual([toast('登录成功', 'success')])
+    expect(page.dialogs.toasts).toEqual([toast('登录成功', 'success')])
   })
 
   it('toasts msg with the success icon without waiting for the count and opens the home tab 2000 ms later', async () => {
     const page = await open()
-    page.platform.http.answer(LOGIN, accepted(2, 'second-token', '欢迎回来'))
+    page.http.answer(LOGIN, accepted(2, 'second-token', '欢迎回来'))
     await page.logIn('13900139000', 'korvane123')
 
-    expect(page.only(STEP).settled).toBe(false)
-    expect(page.platform.dialogs.toasts).toEqual([toast('欢迎回来', 'success')])
+    expect(page.http.only(STEP).settled).toBe(false)
+    expect(page.dialogs.toasts).toEqual([toast('欢迎回来', 'success')])
     vi.advanceTimersByTime(1999)
     expect(page.nav.calls).toEqual([])
     vi.advanceTimersByTime(1)
@@ -197,42 +176,42 @@ describe('a successful log-in', () => {
 describe('the count answer', () => {
   async function loggedIn() {
     const page = await open()
-    page.platform.http.answer(LOGIN, accepted(2, 'second-token'))
+    page.http.answer(LOGIN, accepted(2, 'second-token'))
     await page.logIn('13900139000', 'korvane123')
     return page
   }
 
   it.each([
-    ['a number', { code: 1, msg: '', data: { steps: 5120 } }, 5120],
-    ['a text of digits', { code: 1, msg: '', data: { steps: '5120' } }, 5120],
-    ['zero', { code: 1, msg: '', data: { steps: 0 } }, 0],
-    ['steps under a code other than 1', { code: 0, msg: '', data: { steps: 33 } }, 33],
+    ['a number', ok({ steps: 5120 }), 5120],
+    ['a text of digits', ok({ steps: '5120' }), 5120],
+    ['zero', ok({ steps: 0 }), 0],
+    ['steps under a code other than 1', refused('', { steps: 33 }), 33],
   ])('stores %s as the number in user_step', async (_, answer, steps) => {
     const page = await loggedIn()
-    page.only(STEP).respond(answer)
-    await settle()
+    page.http.only(STEP).respond(answer)
+    await page.settle()
 
     expect(page.platform.storage.dump()[USER_STEP]).toBe(steps)
   })
 
   it.each([
     ['no data', (r: RecordedRequest) => r.respond({ code: 1, msg: '' })],
-    ['a data of null', (r: RecordedRequest) => r.respond({ code: 1, msg: '', data: null })],
-    ['data without steps', (r: RecordedRequest) => r.respond({ code: 1, msg: '', data: { step: 5 } })],
-    ['steps that are not a count', (r: RecordedRequest) => r.respond({ code: 1, msg: '', data: { steps: '12 steps' } })],
-    ['steps of null', (r: RecordedRequest) => r.respond({ code: 1, msg: '', data: { steps: null } })],
-    ['a 401', (r: RecordedRequest) => r.respond({ code: 401, msg: '请登录后操作', data: null })],
+    ['a data of null', (r: RecordedRequest) => r.respond(ok(null))],
+    ['data without steps', (r: RecordedRequest) => r.respond(ok({ step: 5 }))],
+    ['steps that are not a count', (r: RecordedRequest) => r.respond(ok({ steps: '12 steps' }))],
+    ['steps of null', (r: RecordedRequest) => r.respond(ok({ steps: null }))],
+    ['a 401', (r: RecordedRequest) => r.respond(expired('请登录后操作'))],
     ['a text answer', (r: RecordedRequest) => r.respondText('busy')],
     ['no answer at all', (r: RecordedRequest) => r.fail()],
   ])('leaves user_step as it was on %s and still opens the home tab', async (_, answer) => {
     const page = await loggedIn()
-    answer(page.only(STEP))
-    await settle()
+    answer(page.http.only(STEP))
+    await page.settle()
     vi.advanceTimersByTime(2000)
 
     expect(page.platform.storage.dump()[USER_STEP]).toBe(40)
     expect(page.platform.storage.writes.filter((w) => w.key === USER_STEP)).toEqual([])
-    expect(page.platform.dialogs.toasts.map((t) => t.title)).toEqual(['登录成功'])
+    expect(page.dialogs.toasts.map((t) => t.title)).toEqual(['登录成功'])
     expect(page.nav.calls).toEqual([HOME])
   })
 
@@ -241,8 +220,8 @@ describe('the count answer', () => {
     vi.advanceTimersByTime(2000)
     expect(page.nav.calls).toEqual([HOME])
 
-    page.only(STEP).respond({ code: 1, msg: '', data: { steps: 77 } })
-    await settle()
+    page.http.only(STEP).respond(ok({ steps: 77 }))
+    await page.settle()
     expect(page.platform.storage.dump()[USER_STEP]).toBe(77)
   })
 })

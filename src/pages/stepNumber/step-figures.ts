@@ -1,20 +1,16 @@
+import { readAmount } from '@/common/types/loose'
+
 const KM_PER_STEP = 0.000634
 const ENERGY_PER_STEP = 0.03175
 
-/** A count that does not read as a finite number (empty, text, missing) counts as 0. */
-export function stepCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Kilometres walked, two decimals. */
+/** Kilometres walked, two decimals; a count that does not read as a number (empty, text, missing) counts 0. */
 export function distanceOf(steps: unknown): string {
-  return (KM_PER_STEP * stepCount(steps)).toFixed(2)
+  return (KM_PER_STEP * readAmount(steps)).toFixed(2)
 }
 
 /** Energy spent, two decimals; no unit is shown with it. */
 export function calorieOf(steps: unknown): string {
-  return (ENERGY_PER_STEP * stepCount(steps)).toFixed(2)
+  return (ENERGY_PER_STEP * readAmount(steps)).toFixed(2)
 }
 
 /** The local day as "2019-5-07": month without, day with a leading zero. */

@@ -1,54 +1,39 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { mountPage } from '@/framework/testing'
-import { USER_ID, USER_STEP, USER_TOKEN } from '@/common/storage-keys'
-import { createFakePlatform, flush } from '@/platform/fake'
+import { USER_STEP } from '@/common/storage-keys'
+import { expired, LOGGED_IN, mountPage, ok, refused, USER } from '@/framework/testing'
 import type { StoredValue } from '@/platform'
+import type { RecordedRequest } from '@/platform/fake/http'
 import StepNumber from './stepNumber.vue'
 
 const STATS = 'GET /api/User/stepStatistics'
 const REPORT = 'PUT /api/User/step'
 
-const figures = (user_step: unknown, user_lolli: unknown = '1.00', booster_lolli: unknown = '2.50') => ({
-  code: 1,
-  msg: '',
-  data: { user_step, user_lolli, booster_lolli },
-})
+const figures = (user_step: unknown, user_lolli: unknown = '1.00', booster_lolli: unknown = '2.50') =>
+  ok({ user_step, user_lolli, booster_lolli })
 
-// Fields as they travel: in order, as texts.
-const wire = (request: { fields: ReadonlyArray<readonly [string, unknown]> }) => request.fields.map(([k, v]) => [k, String(v)])
-
-async function settle() {
-  await flush()
-  await nextTick()
-}
-
-async function open(stored: Record<string, StoredValue> = { [USER_ID]: 7, [USER_TOKEN]: 'tok' }) {
-  const platform = createFakePlatform()
-  for (const [key, value] of Object.entries(stored)) platform.storage.set(key, value)
-  const page = await mountPage(StepNumber, { platform })
-  const find = (testid: string) => page.wrapper.find(`[data-testid="${testid}"]`)
-  const stats = () => platform.http.sent(STATS)
+async function open(stored?: Record<string, StoredValue>) {
+  const page = await mountPage(StepNumber, { stored })
+  const testid = (id: string) => page.text(`[data-testid="${id}"]`)
+  const stats = () => page.http.sent(STATS)
   return {
     ...page,
     stats,
-    lastStats: () => stats()[stats().length - 1],
-    report: () => platform.http.sent(REPORT),
-    dateLines: () => page.wrapper.findAll('[data-testid="step-date"]').map((line) => line.text()),
-    nowStep: () => find('now-step').text(),
+    lastStats: () => page.http.last(STATS),
+    report: () => page.http.sent(REPORT),
+    dateLines: () => page.texts('[data-testid="step-date"]'),
+    nowStep: () => testid('now-step'),
     shown: () => ({
-      distance: find('step-distance').text(),
-      steps: find('step-count').text(),
-      calorie: find('step-calorie').text(),
-      sugar: find('step-sugar').text(),
-      booster: find('booster-sugar').text(),
+      distance: testid('step-distance'),
+      steps: testid('step-count'),
+      calorie: testid('step-calorie'),
+      sugar: testid('step-sugar'),
+      booster: testid('booster-sugar'),
     }),
-    calendar: () => page.wrapper.find('.month-calendar'),
+    calendar: () => page.find('.month-calendar'),
     async openCalendar() {
       await page.wrapper.findAll('button').find((b) => b.text() === '历史步数')?.trigger('click')
     },
     async pick(fulldate: string) {
-      await page.wrapper.find(`.month-calendar [data-date="${fulldate}"]`).trigger('click')
+      await page.tap(`.month-calendar [data-date="${fulldate}"]`)
     },
   }
 }
@@ -58,15 +43,14 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2019, 4, 7, 9, 30))
 })
 afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 describe('step statistics: opening', () => {
   it('reports the stored count and asks for today’s figures at once, neither waiting', async () => {
-    const page = await open({ [USER_ID]: 7, [USER_TOKEN]: 'tok', [USER_STEP]: 2000 })
-    expect(page.report().map(wire)).toEqual([[['user_id', '7'], ['steps', '2000']]])
-    expect(page.stats().map(wire)).toEqual([[['user_id', '7'], ['date', '']]])
-    expect(page.report()[0].headers.token).toBe('tok')
-    expect(page.platform.http.pending()).toHaveLength(2)
+    const page = await open({ ...LOGGED_IN, [USER_STEP]: 2000 })
+    expect(page.report().map((r) => r.pairs)).toEqual([[['user_id', '7'], ['steps', '2000']]])
+    expect(page.stats().map((r) => r.pairs)).toEqual([[['user_id', '7'], ['date', '']]])
+    expect(page.report()[0].headers.token).toBe(USER.token)
+    expect(page.http.pending()).toHaveLength(2)
   })
 
   it('without a stored count sends empty steps and shows an empty count', async () => {
@@ -76,19 +60,18 @@ describe('step statistics: opening', () => {
   })
 
   it('shows the stored count as today’s and keeps it while steps go on', async () => {
-    const page = await open({ [USER_ID]: 7, [USER_STEP]: 356 })
+    const page = await open({ ...LOGGED_IN, [USER_STEP]: 356 })
     expect(page.nowStep()).toBe('356')
     page.platform.storage.set(USER_STEP, 400)
     await page.show()
-    await nextTick()
     expect(page.nowStep()).toBe('356')
   })
 
   it('writes the answer of the report to the console and reads nothing from it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const page = await open()
-    page.report()[0].respond({ code: 1, msg: '步数已更新', data: { user_step: 99 } })
-    await settle()
+    page.report()[0].respond(ok({ user_step: 99 }, '步数已更新'))
+    await page.settle()
     expect(log).toHaveBeenCalledWith({ code: 1, msg: '步数已更新', data: { user_step: 99 } })
     expect(page.shown().steps).toBe('\ue6bd步总步数')
     log.mockRestore()
@@ -120,7 +103,7 @@ describe('step statistics: the figures', () => {
   it('works distance and energy out of 2000 steps and shows both lollipop figures', async () => {
     const page = await open()
     page.lastStats().respond(figures(2000, '0.68', '1.95'))
-    await settle()
+    await page.settle()
     expect(page.shown()).toEqual({
       distance: '\ue6031.27Km总公里',
       steps: '\ue6bd2000步总步数',
@@ -140,7 +123,7 @@ describe('step statistics: the figures', () => {
   ])('reads %s as %s km and %s energy, never NaN', async (_, steps, km, energy) => {
     const page = await open()
     page.lastStats().respond(figures(steps))
-    await settle()
+    await page.settle()
     expect(page.shown().distance).toBe(`\ue603${km}Km总公里`)
     expect(page.shown().calorie).toBe(`\ue7b4${energy}消耗能量`)
   })
@@ -148,30 +131,30 @@ describe('step statistics: the figures', () => {
   it('empties the figures when a success brings no record', async () => {
     const page = await open()
     page.lastStats().respond(figures(2000))
-    await settle()
+    await page.settle()
     await page.openCalendar()
     await page.pick('2019-05-03')
-    page.lastStats().respond({ code: 1, msg: '', data: null })
-    await settle()
+    page.lastStats().respond(ok(null))
+    await page.settle()
     expect(page.shown()).toMatchObject({ steps: '\ue6bd步总步数', sugar: '今日步数棒棒糖', calorie: '\ue7b40.00消耗能量' })
   })
 
   it.each([
-    ['another code', (r: { respond(b: unknown): void }) => r.respond({ code: 0, msg: '日期无效', data: { user_step: 50 } })],
-    ['a text answer', (r: { respondText(t: string): void }) => r.respondText('<html>busy</html>')],
-    ['no answer at all', (r: { fail(): void }) => r.fail()],
+    ['another code', (r: RecordedRequest) => r.respond(refused('日期无效', { user_step: 50 }))],
+    ['a text answer', (r: RecordedRequest) => r.respondText('<html>busy</html>')],
+    ['no answer at all', (r: RecordedRequest) => r.fail()],
   ])('leaves the figures as they were on %s', async (_, answer) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const page = await open()
     page.lastStats().respond(figures(2000, '0.68', '1.95'))
-    await settle()
+    await page.settle()
     const before = page.shown()
     await page.openCalendar()
     await page.pick('2019-05-03')
-    answer(page.lastStats() as never)
-    await settle()
+    answer(page.lastStats())
+    await page.settle()
     expect(page.shown()).toEqual(before)
-    expect(page.platform.dialogs.toasts).toEqual([])
+    expect(page.dialogs.toasts).toEqual([])
     warn.mockRestore()
   })
 })
@@ -186,20 +169,20 @@ describe('step statistics: the calendar', () => {
   })
 
   it('asks for a picked day and hides at once; the answer changes the day’s figures, never today’s count', async () => {
-    const page = await open({ [USER_ID]: 7, [USER_STEP]: 356 })
+    const page = await open({ ...LOGGED_IN, [USER_STEP]: 356 })
     page.lastStats().respond(figures(2000, '0.68', '1.95'))
-    await settle()
+    await page.settle()
 
     await page.openCalendar()
-    await page.calendar().find('[data-testid="calendar-prev"]').trigger('click')
+    await page.tap('.month-calendar [data-testid="calendar-prev"]')
     await page.pick('2019-04-28')
     expect(page.calendar().exists()).toBe(false)
-    expect(wire(page.lastStats())).toEqual([['user_id', '7'], ['date', '2019-04-28']])
+    expect(page.lastStats().pairs).toEqual([['user_id', '7'], ['date', '2019-04-28']])
     expect(page.lastStats().settled).toBe(false)
     expect(page.dateLines()).toEqual(['2019-04-28'])
 
     page.lastStats().respond(figures(10000, '1.00', '4.00'))
-    await settle()
+    await page.settle()
     expect(page.shown()).toEqual({
       distance: '\ue6036.34Km总公里',
       steps: '\ue6bd10000步总步数',
@@ -225,7 +208,7 @@ describe('step statistics: the calendar', () => {
   it('sends nothing and keeps the date on cancel', async () => {
     const page = await open()
     await page.openCalendar()
-    await page.calendar().find('[data-testid="calendar-cancel"]').trigger('click')
+    await page.tap('.month-calendar [data-testid="calendar-cancel"]')
     expect(page.calendar().exists()).toBe(false)
     expect(page.stats()).toHaveLength(1)
     expect(page.report()).toHaveLength(1)
@@ -242,7 +225,7 @@ describe('step statistics: the calendar', () => {
     second.respond(figures(2000, '0.68', '1.95'))
     first.respond(figures(9000, '1.00', '9.00'))
     load.respond(figures(500, '0.10', '0.00'))
-    await settle()
+    await page.settle()
     expect(page.dateLines()).toEqual(['2019-05-02'])
     expect(page.shown().steps).toBe('\ue6bd2000步总步数')
     expect(page.shown().booster).toBe('助力器棒棒糖1.95')
@@ -255,26 +238,20 @@ describe('step statistics: expired log-in', () => {
     ['the figures', STATS],
   ])('a 401 on %s toasts and relaunches on the log-in page', async (_, route) => {
     const page = await open()
-    page.platform.http.sent(route)[0].respond({ code: 401, msg: 'expired', data: null })
-    await settle()
-    expect(page.platform.dialogs.toasts.map((t) => t.title)).toEqual(['请登录后操作'])
-    vi.advanceTimersByTime(2000)
-    expect(page.nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
+    page.http.only(route).respond(expired('expired'))
+    await page.expectLogin()
   })
 
   it('a 401 on both gives two toasts and two relaunches', async () => {
     const page = await open()
     page.report()[0].respond({ code: 401 })
     page.stats()[0].respond({ code: 401 })
-    await settle()
-    vi.advanceTimersByTime(2000)
-    expect(page.platform.dialogs.toasts).toHaveLength(2)
-    expect(page.nav.calls.filter((c) => c.kind === 'reLaunch')).toHaveLength(2)
+    await page.expectLogin(2)
   })
 })
 
 it('goes back one page from the header', async () => {
   const page = await open()
-  await page.wrapper.find('.public-header__back').trigger('click')
+  await page.tap('.public-header__back')
   expect(page.nav.calls).toEqual([{ kind: 'navigateBack' }])
 })

@@ -7,6 +7,8 @@ export interface RecordedRequest {
   path: string
   headers: Record<string, string>
   fields: FormFields
+  /** The fields as they travel: in order, as texts. */
+  pairs: Array<[string, string]>
   /** Fields as a record (the last value of a repeated name wins). */
   form: Record<string, string>
   /** Answers this request with a JSON body. */
@@ -36,6 +38,10 @@ export interface FakeHttp extends Http {
   answerUpload(text: string): void
   /** Requests sent to "METHOD /path", in order. */
   sent(route: string): RecordedRequest[]
+  /** The latest request sent to the route; throws when none was. */
+  last(route: string): RecordedRequest
+  /** The one request sent to the route; throws unless exactly one was. */
+  only(route: string): RecordedRequest
   /** The requests that have no answer yet. */
   pending(): RecordedRequest[]
 }
@@ -59,6 +65,8 @@ export function createFakeHttp(): FakeHttp {
   const replies = new Map<string, Reply>()
   let uploadReply: string | undefined
 
+  const sent = (route: string) => requests.filter((r) => `${r.method} ${r.path}` === route)
+
   const http: FakeHttp = {
     requests,
     uploads,
@@ -68,7 +76,17 @@ export function createFakeHttp(): FakeHttp {
     answerUpload(text) {
       uploadReply = text
     },
-    sent: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
+    sent,
+    last(route) {
+      const all = sent(route)
+      if (all.length === 0) throw new Error(`no request sent to ${route}`)
+      return all[all.length - 1]
+    },
+    only(route) {
+      const all = sent(route)
+      if (all.length !== 1) throw new Error(`${all.length} requests sent to ${route}, expected exactly one`)
+      return all[0]
+    },
     pending: () => requests.filter((r) => !r.settled),
     send(request) {
       return new Promise<HttpAnswer>((resolve, reject) => {
@@ -78,6 +96,7 @@ export function createFakeHttp(): FakeHttp {
           path: pathOf(request.url),
           headers: { ...request.headers },
           fields: request.fields.map(([k, v]) => [k, v] as const),
+          pairs: request.fields.map(([k, v]) => [k, String(v)]),
           form: Object.fromEntries(request.fields.map(([k, v]) => [k, String(v)])),
           settled: false,
           respond(body) {

@@ -1,38 +1,6 @@
-import { createFakePlatform, flush } from '@/platform/fake'
-import { createRequester, type Requester } from '../request'
-import { USER_ID, USER_TOKEN } from '../storage-keys'
-import { getCity, getHomeIndex, getNotice, readCity, readHomeIndex, readNotice } from './home'
+import { readCity, readHomeIndex, readNotice } from './home'
 
-describe('home requests', () => {
-  function setUp() {
-    const platform = createFakePlatform()
-    platform.storage.set(USER_ID, 7)
-    platform.storage.set(USER_TOKEN, 'tok')
-    return { platform, request: createRequester(platform, 'http://api.test') }
-  }
-
-  it.each([
-    ['the notice', (r: Requester) => getNotice(r), 'GET', '/api/Index/notice', [['user_id', '7']]],
-    ['the home data', (r: Requester) => getHomeIndex(r), 'POST', '/api/index/index', [['user_id', '7']]],
-    [
-      'the city, longitude before latitude',
-      (r: Requester) => getCity(r, { longitude: 116.397, latitude: 39.909 }),
-      'GET',
-      '/api/User/city',
-      [['user_id', '7'], ['lon', '116.397'], ['lat', '39.909']],
-    ],
-  ])('sends %s in the common form', async (_, send, method, path, fields) => {
-    const { platform, request } = setUp()
-    void send(request)
-    await flush()
-    const [sent] = platform.http.requests
-    expect([sent.method, sent.path]).toEqual([method, path])
-    expect(sent.fields.map(([k, v]) => [k, String(v)])).toEqual(fields)
-    expect(sent.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tok' })
-  })
-})
-
-describe('reading the answers', () => {
+describe('reading the home answers', () => {
   it('keeps a well-formed home answer as it came', () => {
     const data = {
       ad: ['http://p/1.jpg'],

@@ -1,0 +1,2 @@
+/** 0 Android, 1 iOS. */
+export type VersionType = 0 | 1
