@@ -6,7 +6,6 @@ import { mountPage } from './testing'
 
 function probePage(log: string[]) {
   return definePage({
-    name: 'probe',
     data: () => ({ id: '', owner: '' }),
     onLoad(query) {
       log.push(`onLoad ${JSON.stringify(query)}`)
