@@ -3,6 +3,22 @@ import vue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 
+// Each layer imports only from the layers below it: platform, common, framework, then mechanisms and
+// components, then pages. A folder named here may not be imported by the files of the folders before it.
+const ABOVE = {
+  'src/platform': ['common', 'framework', 'mechanisms', 'components', 'pages'],
+  'src/common': ['framework', 'mechanisms', 'components', 'pages'],
+  'src/framework': ['mechanisms', 'components', 'pages'],
+}
+const layers = Object.entries(ABOVE).map(([folder, above]) => ({
+  files: [`${folder}/**/*.ts`, `${folder}/**/*.vue`],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [{ group: above.map((name) => `**/${name}/**`), message: `${folder} imports only from the layers below it.` }],
+    }],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'src/static/**'] },
   js.configs.recommended,
@@ -45,4 +61,5 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['@/platform/web*', '@capacitor/*'] }],
     },
   },
+  ...layers,
 )

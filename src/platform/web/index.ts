@@ -18,7 +18,7 @@ import { createWebTimers } from './timers'
 export type { PlatformLogEntry }
 
 /** The browser's platform, also the base the phone shells adapt. */
-export function createWebPlatform(options: { platformOverride?: string } = {}): {
+export function createWebPlatform(options: { versionText: string; platformOverride?: string }): {
   platform: Platform
   platformLog: PlatformLogEntry[]
 } {
@@ -36,7 +36,7 @@ export function createWebPlatform(options: { platformOverride?: string } = {}): 
     payment: createStandinPayment(),
     share: createWebShare(),
     dialer: createWebDialer(),
-    runtime: createWebRuntime({ platformOverride: options.platformOverride }),
+    runtime: createWebRuntime({ versionText: options.versionText, platformOverride: options.platformOverride }),
     timers,
     canvas: createWebCanvas(),
   }

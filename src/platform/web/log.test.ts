@@ -54,7 +54,7 @@ describe('platform log', () => {
 
   it('is what the web platform hands out', () => {
     vi.spyOn(window, 'open').mockReturnValue(null)
-    const { platform, platformLog } = createWebPlatform({ platformOverride: 'ios' })
+    const { platform, platformLog } = createWebPlatform({ versionText: '1.0.0', platformOverride: 'ios' })
     platform.runtime.openOutside('https://example.com/app')
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
     platform.dialer.dial('10086')
