@@ -1,10 +1,10 @@
 import type { Platform } from '../index'
+import { withPlatformLog, type PlatformLogEntry } from '../platform-log'
 import { createWebCanvas } from './canvas'
 import { createWebDialer } from './dialer'
 import { createWebDialogs } from './dialogs'
 import { createWebHttp } from './http'
 import { createWebLocation } from './location'
-import { withPlatformLog, type PlatformLogEntry } from './log'
 import { createWebMotion } from './motion'
 import { createStandinPayment } from './payment'
 import { createWebPictures } from './pictures'
@@ -40,5 +40,5 @@ export function createWebPlatform(options: { versionText: string; platformOverri
     timers,
     canvas: createWebCanvas(),
   }
-  return { platform: withPlatformLog(platform, (entry) => platformLog.push(entry)), platformLog }
+  return { platform: withPlatformLog(platform, (call, args) => void platformLog.push({ call, args })), platformLog }
 }
