@@ -12,6 +12,5 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/test-setup.ts'],
   },
 })

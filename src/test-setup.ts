@@ -1,2 +1,0 @@
-// Shared set-up of unit and component tests.
-export {}
