@@ -1,10 +1,7 @@
 import type { AppPlugin } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import type { Runtime } from '../runtime'
+import { APP_COLUMN_WIDTH, type Runtime } from '../runtime'
 import { isOutsideAddress } from '../handoff'
-
-/** The layout stops growing at this width. */
-export const MAX_WINDOW_WIDTH = 480
 
 export interface WebRuntimeOptions {
   /** The installed version ("1.0.0"), handed in by the app, which owns its identity. */
@@ -48,7 +45,7 @@ export function createWebRuntime({ versionText, platformOverride, native = Capac
   return {
     platform: platformOverride || Capacitor.getPlatform(),
     versionText,
-    windowWidth: () => Math.min(window.innerWidth, MAX_WINDOW_WIDTH),
+    windowWidth: () => Math.min(window.innerWidth, APP_COLUMN_WIDTH),
     statusBarHeight() {
       // The shells draw the page under the status bar; a browser draws its own bar above the page.
       if (!native) return 0
