@@ -3,6 +3,24 @@ import vue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 
+// Each layer imports only from the layers below it: platform, common, framework, then mechanisms and
+// components, then pages. A folder named here may not be imported by the files of the folders before it.
+const ABOVE = {
+  'src/platform': ['common', 'framework', 'mechanisms', 'components', 'pages'],
+  'src/common': ['framework', 'mechanisms', 'components', 'pages'],
+  'src/framework': ['mechanisms', 'components', 'pages'],
+}
+const layers = Object.entries(ABOVE).map(([folder, above]) => ({
+  files: [`${folder}/**/*.ts`, `${folder}/**/*.vue`],
+  // Tests may use the page-test kit and the mechanisms above the file they test.
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [{ group: above.map((name) => `**/${name}/**`), message: `${folder} imports only from the layers below it.` }],
+    }],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'src/static/**'] },
   js.configs.recommended,
@@ -25,8 +43,10 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
-      'vue/attribute-hyphenation': 'off',
-      'vue/v-on-event-hyphenation': 'off',
+      // One casing in templates: kebab tags, attributes and events, as in `<public-header :arrow-left="arrowLeft">`.
+      'vue/component-name-in-template-casing': ['error', 'kebab-case', { registeredComponentsOnly: false }],
+      'vue/attribute-hyphenation': ['error', 'always'],
+      'vue/v-on-event-hyphenation': ['error', 'always', { autofix: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-object-type': 'off',
       camelcase: 'off',
@@ -43,4 +63,5 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['@/platform/web*', '@capacitor/*'] }],
     },
   },
+  ...layers,
 )

@@ -1,6 +1,7 @@
 import './styles/base.css'
 import './styles/iconfont.css'
 import { Capacitor } from '@capacitor/core'
+import { APP_IDENTITY } from './common/app-identity'
 import { createAppObject } from './common/main'
 import { PLATFORM_OVERRIDE, TEST_HOOKS } from './common/config'
 import { createFramework } from './framework/framework'
@@ -25,7 +26,7 @@ declare global {
   }
 }
 
-const web = createWebPlatform({ platformOverride: PLATFORM_OVERRIDE })
+const web = createWebPlatform({ versionText: APP_IDENTITY.versionName, platformOverride: PLATFORM_OVERRIDE })
 const { platformLog } = web
 // Inside the phone shells the album, the share sheet and Alipay go through native adapters.
 const inShell = Capacitor.isNativePlatform()

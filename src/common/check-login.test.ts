@@ -1,22 +1,11 @@
 import { createFakePlatform, flush } from '@/platform/fake'
-import type { Navigator } from '@/framework/navigator'
-import { createDialogConventions } from '@/mechanisms/dialogs'
+import { createDialogConventions } from './dialogs'
 import { createCheckLogin } from './check-login'
 import { createRequester } from './request'
 
-function recordingNavigator() {
+function recordingRelaunch() {
   const relaunches: string[] = []
-  const refuse = () => {
-    throw new Error('check_login only relaunches')
-  }
-  const nav: Navigator = {
-    navigateTo: refuse,
-    redirectTo: refuse,
-    switchTab: refuse,
-    navigateBack: refuse,
-    reLaunch: (url) => void relaunches.push(url),
-  }
-  return { nav, relaunches }
+  return { reLaunch: (url: string) => void relaunches.push(url), relaunches }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -27,8 +16,8 @@ describe('check_login', () => {
     const platform = createFakePlatform()
     platform.storage.set('user_id', 5)
     platform.storage.set('user_token', 'old')
-    const { nav, relaunches } = recordingNavigator()
-    const check_login = createCheckLogin({ dialogs: createDialogConventions(platform.dialogs), timers: platform.timers, nav })
+    const { reLaunch, relaunches } = recordingRelaunch()
+    const check_login = createCheckLogin({ dialogs: createDialogConventions(platform.dialogs), timers: platform.timers, reLaunch })
     const request = createRequester(platform, 'http://api.test')
     platform.http.answer('POST /api/user/index', { code: 401, msg: '', data: null })
     platform.http.answer('GET /api/Index/serviceMobile', { code: 401, msg: '', data: null })

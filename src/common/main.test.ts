@@ -1,7 +1,7 @@
 import type { StoredValue } from '@/platform'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { TextReply } from '@/platform/fake/http'
-import { createDialogConventions } from '@/mechanisms/dialogs'
+import { createDialogConventions } from './dialogs'
 import { createAppObject, STEP_UPLOAD_MS } from './main'
 import { createRequester } from './request'
 

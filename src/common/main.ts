@@ -1,5 +1,5 @@
 import type { Platform } from '@/platform'
-import type { DialogConventions } from '@/mechanisms/dialogs'
+import type { DialogConventions } from './dialogs'
 import { dayRollover } from './day-key'
 import type { Requester } from './request'
 import { StepDetector } from './step-detector'

@@ -1,6 +1,6 @@
 import { createFakePlatform, flush } from '@/platform/fake'
 import { TextReply } from '@/platform/fake/http'
-import { createDialogConventions } from '@/mechanisms/dialogs'
+import { createDialogConventions } from './dialogs'
 import { createRequester } from './request'
 import { versionCheck, versionTypeOf } from './version-check'
 

@@ -1,6 +1,6 @@
 import type { Runtime } from '@/platform'
 import { isOutsideAddress } from '@/platform/handoff'
-import type { DialogConventions } from '@/mechanisms/dialogs'
+import type { DialogConventions } from './dialogs'
 import { postVersionUpdate } from './api/version'
 import type { Requester } from './request'
 import type { VersionType } from './types/version'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { definePage } from './define-page'
+import { definePage, type PageName } from './define-page'
 import type { Navigator } from './navigator'
 import { TAB_BAR } from './pages'
 import { settle, startApp, type Started } from './test-harness'
@@ -372,7 +372,7 @@ describe('named refs in the hooks', () => {
     return `${text}/${label}`
   }
 
-  function refPage(name: string, seen: string[]) {
+  function refPage(name: PageName, seen: string[]) {
     let serial = 0
     return definePage({
       name,

@@ -73,13 +73,6 @@ export const TAB_BAR = {
   ] satisfies TabItem[],
 } as const
 
-export const WINDOW = {
-  navigationStyle: 'custom',
-  navigationBarTextStyle: 'white',
-  navigationBarBackgroundColor: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-} as const
-
 export function isTabPage(path: string): boolean {
   return TAB_BAR.list.some((tab) => tab.pagePath === path)
 }

@@ -1,5 +1,4 @@
-/** Wider windows get a centred column of this width; 750 units span the column. */
-export const MAX_APP_WIDTH = 480
+import { APP_COLUMN_WIDTH } from '@/platform/runtime'
 
 /** A length in units (750 = the screen's width) for :style bindings, which PostCSS never sees. */
 export function rpx(n: number): string {
@@ -9,9 +8,9 @@ export function rpx(n: number): string {
 // A window that reports no width yet is laid out as a common phone's.
 const FALLBACK_WIDTH = 375
 
-/** The value of --rpx for a window this many CSS pixels wide. */
+/** The value of --rpx for a window this many CSS pixels wide: 750 units span the column. */
 export function rpxUnit(windowWidth: number): string {
-  const width = Math.min(Number.isFinite(windowWidth) && windowWidth > 0 ? windowWidth : FALLBACK_WIDTH, MAX_APP_WIDTH)
+  const width = Math.min(Number.isFinite(windowWidth) && windowWidth > 0 ? windowWidth : FALLBACK_WIDTH, APP_COLUMN_WIDTH)
   return `${width / 750}px`
 }
 

@@ -1,7 +1,7 @@
 import type { KeyValueStorage, Platform } from '@/platform'
 import { createCheckLogin } from '@/common/check-login'
 import { createRequester, type Requester } from '@/common/request'
-import { createDialogConventions, type DialogConventions } from '@/mechanisms/dialogs'
+import { createDialogConventions, type DialogConventions } from '@/common/dialogs'
 import type { Navigator, PageQuery } from './navigator'
 
 /** What every page gets injected. */
@@ -22,7 +22,7 @@ export function createServices(platform: Platform, nav: Navigator, apiBase?: str
     $dialogs: dialogs,
     $storage: platform.storage,
     $request: createRequester(platform, apiBase),
-    check_login: createCheckLogin({ dialogs, timers: platform.timers, nav }),
+    check_login: createCheckLogin({ dialogs, timers: platform.timers, reLaunch: (url) => nav.reLaunch(url) }),
   }
 }
 

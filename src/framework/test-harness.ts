@@ -1,7 +1,7 @@
 // Fixtures for the framework's own tests: recording pages, a started app and an in-memory history.
 import { h, type Component } from 'vue'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { definePage } from './define-page'
+import { definePage, type PageName } from './define-page'
 import { createFramework, type Framework } from './framework'
 import type { HistoryPort } from './history-sync'
 import type { PageQuery } from './navigator'
@@ -17,7 +17,7 @@ export interface PageBehaviour {
   throwsIn?: HookName
 }
 
-export const shortName = (path: string) => path.split('/')[1]
+export const shortName = (path: PagePath) => path.split('/')[1] as PageName
 
 /**
  * A page that logs "<name>.<hook>" and renders its serial number (one per instance) and a counter

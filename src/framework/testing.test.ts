@@ -9,7 +9,6 @@ import { expired, mountPage, ok } from './testing'
 
 function probePage(log: string[]) {
   return definePage({
-    name: 'probe',
     data: () => ({ id: '', owner: '' }),
     onLoad(query) {
       log.push(`onLoad ${JSON.stringify(query)}`)
@@ -99,7 +98,6 @@ describe('the kit', () => {
 
   // Asks for the notice on load and shows its title; a 401 goes to log-in.
   const NoticePage = definePage({
-    name: 'notice-probe',
     data: () => ({ title: '', taps: 0 }),
     async onLoad() {
       await onCodes(this, await getNotice(this.$request), { 1: ({ data }) => (this.title = readNotice(data).title) })

@@ -4,7 +4,7 @@ import { nextTick, type Component, type ComponentCustomProperties, type Componen
 import { expect, vi } from 'vitest'
 import { USER_ID, USER_TOKEN } from '@/common/storage-keys'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { TOAST_MS } from '@/mechanisms/dialogs'
+import { TOAST_MS } from '@/common/dialogs'
 import type { StoredValue, ToastIcon, ToastOptions } from '@/platform'
 import { createFakePlatform, flush, type FakeDialogs, type FakeHttp, type FakePlatform } from '@/platform/fake'
 import { TextReply, type Reply } from '@/platform/fake/http'

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { createFakeTimers } from '@/platform/fake/timers'
-import BottomSheet from './BottomSheet.vue'
+import BottomSheet from '@/components/bottom-sheet/BottomSheet.vue'
 import { createBottomSheet } from './bottom-sheet'
 
 // A page's sheet with a button inside it.

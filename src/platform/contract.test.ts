@@ -29,7 +29,7 @@ function webHarness(): ContractHarness {
   return {
     storage: createWebStorage(),
     dialer: createWebDialer(),
-    runtime: createWebRuntime({ native: false }),
+    runtime: createWebRuntime({ versionText: '1.0.0', native: false }),
     placedCalls: () => calls,
     launched: () => launched,
   }

@@ -1,7 +1,10 @@
+/** Wider windows get a centred column this many CSS pixels wide (`--app-max-width` in the base style). */
+export const APP_COLUMN_WIDTH = 480
+
 export interface Runtime {
   /** "android", "ios", or another name ("web"). */
   readonly platform: string
-  /** Window width in CSS pixels. */
+  /** Window width in CSS pixels, at most the app's column. */
   windowWidth(): number
   /** Height of the status bar the pages reach under, in CSS pixels. */
   statusBarHeight(): number

@@ -1,12 +1,10 @@
 import type { Platform } from '../index'
+import { withPlatformLog, type PlatformLogger } from '../platform-log'
 import { createNativePayment } from './payment'
 import { createNativePictures } from './pictures'
 import { createNativeShare } from './share'
 
 export { hideSplashAfterFirstRender } from './splash'
-
-/** Records a hand-off to the phone under the same names the web platform's log uses. */
-export type PlatformLogger = (call: string, args: unknown[]) => void
 
 /**
  * The web platform with the services a phone serves differently: choosing from album or camera, saving
@@ -14,16 +12,10 @@ export type PlatformLogger = (call: string, args: unknown[]) => void
  * orientation, status-bar inset) the web platform already takes from Capacitor.
  */
 export function applyNativeAdapters(platform: Platform, log: PlatformLogger): Platform {
-  const pictures = createNativePictures({ timers: platform.timers })
-  const share = createNativeShare()
-  const payment = createNativePayment()
-  return {
-    ...platform,
-    pictures: {
-      choose: () => (log('pictures.choose', []), pictures.choose()),
-      saveToAlbum: (url) => (log('pictures.saveToAlbum', [url]), pictures.saveToAlbum(url)),
-    },
-    share: { share: (request) => (log('share.share', [{ ...request }]), share.share(request)) },
-    payment: { pay: (request) => (log('payment.pay', [{ ...request }]), payment.pay(request)) },
+  const adapters = {
+    pictures: createNativePictures({ timers: platform.timers }),
+    share: createNativeShare(),
+    payment: createNativePayment(),
   }
+  return { ...platform, ...withPlatformLog(adapters, log, { pictureChoice: true }) }
 }

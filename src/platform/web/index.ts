@@ -1,10 +1,10 @@
 import type { Platform } from '../index'
+import { withPlatformLog, type PlatformLogEntry } from '../platform-log'
 import { createWebCanvas } from './canvas'
 import { createWebDialer } from './dialer'
 import { createWebDialogs } from './dialogs'
 import { createWebHttp } from './http'
 import { createWebLocation } from './location'
-import { withPlatformLog, type PlatformLogEntry } from './log'
 import { createWebMotion } from './motion'
 import { createStandinPayment } from './payment'
 import { createWebPictures } from './pictures'
@@ -18,7 +18,7 @@ import { createWebTimers } from './timers'
 export type { PlatformLogEntry }
 
 /** The browser's platform, also the base the phone shells adapt. */
-export function createWebPlatform(options: { platformOverride?: string } = {}): {
+export function createWebPlatform(options: { versionText: string; platformOverride?: string }): {
   platform: Platform
   platformLog: PlatformLogEntry[]
 } {
@@ -36,9 +36,9 @@ export function createWebPlatform(options: { platformOverride?: string } = {}): 
     payment: createStandinPayment(),
     share: createWebShare(),
     dialer: createWebDialer(),
-    runtime: createWebRuntime({ platformOverride: options.platformOverride }),
+    runtime: createWebRuntime({ versionText: options.versionText, platformOverride: options.platformOverride }),
     timers,
     canvas: createWebCanvas(),
   }
-  return { platform: withPlatformLog(platform, (entry) => platformLog.push(entry)), platformLog }
+  return { platform: withPlatformLog(platform, (call, args) => void platformLog.push({ call, args })), platformLog }
 }

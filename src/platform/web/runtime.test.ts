@@ -1,6 +1,5 @@
-import { APP_IDENTITY } from '@/common/app-identity'
 import { flush } from '../fake'
-import { createWebRuntime } from './runtime'
+import { createWebRuntime as createRuntime, type WebRuntimeOptions } from './runtime'
 
 // The shells' app events, played by the test. Like a Capacitor plugin, the stand-in answers any property
 // with a method, so it can never be mistaken for a plain object (a promise resolving to it breaks).
@@ -21,6 +20,8 @@ const app = vi.hoisted(() => {
   return { listeners, minimizeApp, App, fire: (name: string, data?: unknown) => (listeners[name] ?? []).forEach((fn) => fn(data)) }
 })
 vi.mock('@capacitor/app', () => ({ App: app.App }))
+
+const createWebRuntime = (options: Partial<WebRuntimeOptions> = {}) => createRuntime({ versionText: '1.0.0', ...options })
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
@@ -58,8 +59,8 @@ describe('web runtime', () => {
       expect(createWebRuntime({ platformOverride }).platform).toBe(name)
     })
 
-    it('reports the installed version of the build', () => {
-      expect(createWebRuntime().versionText).toBe(APP_IDENTITY.versionName)
+    it('reports the installed version the app hands it', () => {
+      expect(createWebRuntime({ versionText: '2.4.0' }).versionText).toBe('2.4.0')
     })
 
     it.each([

@@ -1,13 +1,11 @@
 import type { AppPlugin } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import { APP_IDENTITY } from '@/common/app-identity'
-import type { Runtime } from '../runtime'
+import { APP_COLUMN_WIDTH, type Runtime } from '../runtime'
 import { isOutsideAddress } from '../handoff'
 
-/** The layout stops growing at this width. */
-export const MAX_WINDOW_WIDTH = 480
-
 export interface WebRuntimeOptions {
+  /** The installed version ("1.0.0"), handed in by the app, which owns its identity. */
+  versionText: string
   /** Replaces the platform name (a browser running the phone start-up). */
   platformOverride?: string
   /** Whether the app runs inside a phone shell; decides where app events come from. */
@@ -24,7 +22,7 @@ function withShellApp<T>(use: (App: AppPlugin) => T | Promise<T>): Promise<T> {
   return (appModule ??= import('@capacitor/app')).then(({ App }) => use(App))
 }
 
-export function createWebRuntime({ platformOverride, native = Capacitor.isNativePlatform() }: WebRuntimeOptions = {}): Runtime {
+export function createWebRuntime({ versionText, platformOverride, native = Capacitor.isNativePlatform() }: WebRuntimeOptions): Runtime {
   const foreground: Listener[] = []
   const background: Listener[] = []
   const backKey: Listener[] = []
@@ -46,8 +44,8 @@ export function createWebRuntime({ platformOverride, native = Capacitor.isNative
 
   return {
     platform: platformOverride || Capacitor.getPlatform(),
-    versionText: APP_IDENTITY.versionName,
-    windowWidth: () => Math.min(window.innerWidth, MAX_WINDOW_WIDTH),
+    versionText,
+    windowWidth: () => Math.min(window.innerWidth, APP_COLUMN_WIDTH),
     statusBarHeight() {
       // The shells draw the page under the status bar; a browser draws its own bar above the page.
       if (!native) return 0

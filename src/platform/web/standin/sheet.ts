@@ -1,4 +1,5 @@
 // A bottom sheet that stands in for a phone service the browser cannot reach. Plain DOM, loaded on first use.
+import { APP_COLUMN_WIDTH } from '../../runtime'
 
 export interface SheetInput {
   testId: string
@@ -91,7 +92,7 @@ function addStyle(): void {
   // Above Vant's popups, which count up from 2000.
   style.textContent = `
 .${CLASS}__overlay { position: fixed; inset: 0; background: rgba(0, 0, 0, 0.4); z-index: 9000; }
-.${CLASS} { position: fixed; left: 0; right: 0; bottom: 0; z-index: 9001; max-width: 480px; margin: 0 auto;
+.${CLASS} { position: fixed; left: 0; right: 0; bottom: 0; z-index: 9001; max-width: ${APP_COLUMN_WIDTH}px; margin: 0 auto;
   box-sizing: border-box; padding: 16px 16px calc(16px + env(safe-area-inset-bottom)); background: #fff;
   border-radius: 12px 12px 0 0; font: 14px/1.5 system-ui, sans-serif; color: #333; }
 .${CLASS}__title { font-size: 16px; font-weight: 600; text-align: center; margin-bottom: 12px; }

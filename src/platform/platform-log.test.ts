@@ -1,12 +1,12 @@
-import type { Platform, ShareRequest } from '../index'
-import { createFakePlatform } from '../fake'
-import { createWebPlatform } from './index'
-import { withPlatformLog, type PlatformLogEntry } from './log'
+import type { Platform, ShareRequest } from './index'
+import { createFakePlatform } from './fake'
+import { withPlatformLog, type PlatformLogEntry } from './platform-log'
+import { createWebPlatform } from './web'
 
 function logged() {
   const base = createFakePlatform()
   const entries: PlatformLogEntry[] = []
-  return { base, platform: withPlatformLog(base, (e) => entries.push(e)), entries }
+  return { base, platform: withPlatformLog(base, (call, args) => void entries.push({ call, args })), entries }
 }
 
 const shareRequest = { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: 'http://h/api/User/qrcode?user_id=7' } as const
@@ -45,6 +45,22 @@ describe('platform log', () => {
     expect(entries).toEqual([])
   })
 
+  it('wraps only the services it is given, and logs a picture choice where that is a hand-off', async () => {
+    const base = createFakePlatform()
+    const entries: PlatformLogEntry[] = []
+    const logged = withPlatformLog({ pictures: base.pictures, share: base.share }, (call, args) => void entries.push({ call, args }), {
+      pictureChoice: true,
+    })
+    expect(Object.keys(logged).sort()).toEqual(['pictures', 'share'])
+    await logged.pictures.choose()
+    await logged.share.share(shareRequest)
+    expect(entries).toEqual([
+      { call: 'pictures.choose', args: [] },
+      { call: 'share.share', args: [shareRequest] },
+    ])
+    expect(base.pictures.chosen).toBe(1)
+  })
+
   it("keeps the runtime's other members", () => {
     const { base, platform } = logged()
     expect(platform.runtime.platform).toBe(base.runtime.platform)
@@ -54,7 +70,7 @@ describe('platform log', () => {
 
   it('is what the web platform hands out', () => {
     vi.spyOn(window, 'open').mockReturnValue(null)
-    const { platform, platformLog } = createWebPlatform({ platformOverride: 'ios' })
+    const { platform, platformLog } = createWebPlatform({ versionText: '1.0.0', platformOverride: 'ios' })
     platform.runtime.openOutside('https://example.com/app')
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
     platform.dialer.dial('10086')
