@@ -1,5 +1,8 @@
 // The stand-in's domains. A new one adds its line here: export { <name>Domain } from './routes/<name>.ts'
+export { balancesDomain } from './routes/balances.ts'
+export { boostersDomain } from './routes/boosters.ts'
 export { homeDomain } from './routes/home.ts'
+export { levelsDomain } from './routes/levels.ts'
 export { tradeOrdersDomain } from './routes/trade-orders.ts'
 export { tradeDomain } from './routes/trade.ts'
 export { uploadDomain } from './routes/upload.ts'
