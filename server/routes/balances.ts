@@ -34,7 +34,7 @@ export interface BalancesData {
   spiritOdds: number
 }
 
-export const LOG_PAGE_SIZE = 10
+export const LOG_PAGE_SIZE = 15
 const SPRITE_PRICE = 10
 const SPRITE_REFUND = 2
 /** Exercise lollipops a user needs before converting any. */
