@@ -60,6 +60,12 @@ export function findUser(data: Data, id: number): User | undefined {
   return data.users.find((u) => u.id === id)
 }
 
+/** Adds `delta` lollipops (below 0 to spend) to the user's balance, kept as a text of two decimals. */
+export function addLollipops(user: User, delta: number): void {
+  const cents = Math.round((Number(user.lollipop) || 0) * 100) + Math.round(delta * 100)
+  user.lollipop = (cents / 100).toFixed(2)
+}
+
 function steps(text: string): number {
   if (text === '') return 0
   if (!/^\d+$/.test(text)) throw new ContractError(`steps: expected a whole number or an empty text, got "${text}"`)
