@@ -9,7 +9,7 @@ import type { SmsCountdown } from '@/mechanisms/sms-countdown'
 type FormPage = Pick<PageServices, '$platform' | '$dialogs' | '$request' | '$nav' | 'check_login'>
 
 /** Refuses a form whose first empty field (in screen order) has a message: its toast. True when all are filled. */
-export function passesChecks(page: FormPage, checks: ReadonlyArray<readonly [value: string, message: string]>): boolean {
+function passesChecks(page: FormPage, checks: ReadonlyArray<readonly [value: string, message: string]>): boolean {
   // A field of blanks counts as filled: the form of a value is the server's to judge.
   const empty = checks.find(([value]) => value === '')
   if (empty) page.$dialogs.toast(empty[1], { icon: 'none' })
@@ -24,9 +24,17 @@ export function sendCode(page: FormPage, sms: SmsCountdown<'time'>, mobile: stri
   })
 }
 
-/** A sent form: code 1 puts log-in in the form's place 2000 ms after its toast; any other code, 401 too, shows `msg`. */
-export async function leaveForLogin(page: FormPage, answer: ResponseEnvelope): Promise<void> {
-  await onCodes(page, answer, {
+/**
+ * "立即注册" and "找回密码": the checks in screen order, then the request; code 1 puts log-in in the form's place
+ * 2000 ms after its toast, any other code, 401 too, shows `msg`.
+ */
+export async function submitForm(
+  page: FormPage,
+  checks: ReadonlyArray<readonly [value: string, message: string]>,
+  send: () => Promise<ResponseEnvelope>,
+): Promise<void> {
+  if (!passesChecks(page, checks)) return
+  await onCodes(page, await send(), {
     1: ({ msg }) => {
       leaveAfterToast(pageDeps(page), { title: msg, icon: 'success' }, () => page.$nav.redirectTo('/pages/login/login'))
     },

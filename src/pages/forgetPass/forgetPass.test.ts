@@ -6,6 +6,7 @@ const RESET = 'POST /api/user/resetpwd'
 const MOBILE = '13800138000'
 
 type Field = 'mobile' | 'captcha' | 'password'
+const SELECTORS: Record<Field, string> = { mobile: '.account-form__mobile', captcha: '.account-form__captcha', password: '.forget-pass__password' }
 
 async function open(answers: Record<string, unknown> = {}) {
   const page = await mountPage(ForgetPass, { answers })
@@ -13,7 +14,7 @@ async function open(answers: Record<string, unknown> = {}) {
     ...page,
     button: () => page.find<HTMLButtonElement>('.account-row__code').element,
     async type(fields: Partial<Record<Field, string>>) {
-      for (const [name, value] of Object.entries(fields)) await page.fill(`.forget-pass__${name} input`, value)
+      for (const [name, value] of Object.entries(fields)) await page.fill(`${SELECTORS[name as Field]} input`, value)
     },
     getCode: () => page.tap('.account-row__code'),
     submit: () => page.tap('.account-form__submit'),

@@ -9,16 +9,22 @@ const TO_LOGIN: NavCall = { kind: 'redirectTo', url: '/pages/login/login' }
 const MOBILE = '13512345678'
 
 type Field = 'mobile' | 'captcha' | 'password' | 'invite'
+const SELECTORS: Record<Field, string> = {
+  mobile: '.account-form__mobile',
+  captcha: '.account-form__captcha',
+  password: '.register__password',
+  invite: '.register__invite',
+}
 
 async function open(answers: Record<string, unknown> = {}) {
   const page = await mountPage(Register, { answers })
-  const input = (name: Field) => page.find<HTMLInputElement>(`.register__${name} input`)
+  const input = (name: Field) => page.find<HTMLInputElement>(`${SELECTORS[name]} input`)
   return {
     ...page,
     input,
     button: () => page.find<HTMLButtonElement>('.account-row__code').element,
     async type(fields: Partial<Record<Field, string>>) {
-      for (const [name, value] of Object.entries(fields)) await page.fill(`.register__${name} input`, value)
+      for (const [name, value] of Object.entries(fields)) await page.fill(`${SELECTORS[name as Field]} input`, value)
     },
     getCode: () => page.tap('.account-row__code'),
     submit: () => page.tap('.account-form__submit'),
