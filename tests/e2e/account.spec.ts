@@ -58,7 +58,7 @@ const field = (path: string, hint: string) => on(path, `input[placeholder="${hin
 async function printedCode(mobile: string): Promise<string> {
   const prefix = `SMS code for ${mobile} (register): `
   return eventually(() => {
-    const line = printed.findLast((l) => l.startsWith(prefix))
+    const line = printed.filter((l) => l.startsWith(prefix)).at(-1)
     assert.ok(line, `no code printed for ${mobile}`)
     return line.slice(prefix.length)
   })
