@@ -1,4 +1,5 @@
 // The stand-in's domains. A new one adds its line here: export { <name>Domain } from './routes/<name>.ts'
+export { accountDomain } from './routes/account.ts'
 export { balancesDomain } from './routes/balances.ts'
 export { boostersDomain } from './routes/boosters.ts'
 export { homeDomain } from './routes/home.ts'

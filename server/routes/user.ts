@@ -56,6 +56,37 @@ export function verifyPassword(hash: string, password: string): boolean {
   return timingSafeEqual(actual, expected)
 }
 
+/** A salted scrypt hash in the form the seed keeps. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+/** A new account with a fresh id, nothing earned yet and no picture; only the password's hash is kept. */
+export function addUser(data: Data, account: { mobile: string; username: string; password: string }): User {
+  const user: User = {
+    id: data.users.reduce((max, u) => Math.max(max, u.id), 0) + 1,
+    mobile: account.mobile,
+    username: account.username,
+    password_hash: hashPassword(account.password),
+    avatar: '',
+    level: 'V0',
+    activity_level: 0,
+    lollipop: '0.00',
+    spirit: 0,
+    certification_name: '',
+    payment_code: '',
+    order_count_30days: 0,
+  }
+  data.users.push(user)
+  return user
+}
+
+/** The account of a phone number; none for the empty text. */
+export function findByMobile(data: Data, mobile: string): User | undefined {
+  return mobile === '' ? undefined : data.users.find((u) => u.mobile === mobile)
+}
+
 export function findUser(data: Data, id: number): User | undefined {
   return data.users.find((u) => u.id === id)
 }
