@@ -1,5 +1,6 @@
 // The stand-in's domains. A new one adds its line here: export { <name>Domain } from './routes/<name>.ts'
 export { homeDomain } from './routes/home.ts'
+export { signDomain } from './routes/sign.ts'
 export { teamsDomain } from './routes/teams.ts'
 export { tradeOrdersDomain } from './routes/trade-orders.ts'
 export { tradeDomain } from './routes/trade.ts'
