@@ -1,5 +1,7 @@
 // The stand-in's domains. A new one adds its line here: export { <name>Domain } from './routes/<name>.ts'
+export { cartDomain } from './routes/cart.ts'
 export { homeDomain } from './routes/home.ts'
+export { shopDomain } from './routes/shop.ts'
 export { tradeOrdersDomain } from './routes/trade-orders.ts'
 export { tradeDomain } from './routes/trade.ts'
 export { uploadDomain } from './routes/upload.ts'
