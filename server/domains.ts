@@ -1,4 +1,5 @@
 // The stand-in's domains. A new one adds its line here: export { <name>Domain } from './routes/<name>.ts'
+export { addressDomain } from './routes/address.ts'
 export { cartDomain } from './routes/cart.ts'
 export { homeDomain } from './routes/home.ts'
 export { shopDomain } from './routes/shop.ts'
