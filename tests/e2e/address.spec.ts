@@ -17,6 +17,12 @@ async function openList(page: Page): Promise<void> {
   await waitForShowing(page, LIST)
 }
 
+/** Whether one of the scripts the page has fetched holds the region data (a district's label). */
+async function regionDataFetched(scripts: string[]): Promise<boolean> {
+  for (const address of scripts) if ((await (await fetch(address)).text()).includes('东城区')) return true
+  return false
+}
+
 /** The list's cards as "name: region+address (default?)". */
 async function cards(page: Page): Promise<string[]> {
   const all = on(page, LIST, '[data-testid="address-card"]')
@@ -32,6 +38,8 @@ async function cards(page: Page): Promise<string[]> {
 describe('delivery addresses', () => {
   it('adds an address with the region picker and makes it the default', async () => {
     const { page } = app
+    const scripts: string[] = []
+    page.on('response', (answer) => void (answer.url().endsWith('.js') && scripts.push(answer.url())))
     await openLoggedIn(page, app.stack)
     await openList(page)
     await eventually(async () => assert.deepEqual(await cards(page), [
@@ -46,9 +54,11 @@ describe('delivery addresses', () => {
     await waitForText(page, '请选择所在地区', '.van-toast')
 
     // The region data comes with the first opening of the picker, not with the page.
+    assert.equal(await regionDataFetched(scripts), false)
     await on(page, ADD, '[data-action="showThreePicker"]').click()
     const picker = on(page, ADD, '.region-picker')
     await picker.waitFor({ state: 'visible' })
+    assert.equal(await regionDataFetched(scripts), true)
     const column = (i: number) => picker.locator('.van-picker-column').nth(i)
     await column(0).getByText('浙江省', { exact: true }).click()
     await eventually(async () => assert.equal(await column(1).locator('.van-picker-column__item').first().innerText(), '杭州市'))
