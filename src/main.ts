@@ -1,4 +1,5 @@
 import './styles/base.css'
+import './styles/values.css'
 import './styles/iconfont.css'
 import { Capacitor } from '@capacitor/core'
 import { keepDayCountDurable, restoreDayCount } from './common/durable-day-count'
