@@ -194,6 +194,7 @@ describe('every page with every request answered badly', () => {
       }
 
       expect(problems).toEqual([])
-    })
+      // Thousands of rows take a while in a test's document, more so beside other test files.
+    }, 30_000)
   })
 })

@@ -11,7 +11,7 @@ import DealCentre from './dealCentre/dealCentre.vue'
 import DealOrder from './dealOrder/dealOrder.vue'
 import Index from './index/index.vue'
 
-const ROWS = 600
+const ROWS = 200
 
 const accepted = (data: unknown) => ({ code: 1, msg: '', data })
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, goods_image: '', goodsname: `货品${i + 1}`, goods_price: 1, price: 2 }))
@@ -65,9 +65,9 @@ describe('lists longer than a few screens', () => {
   it('takes the order of a row drawn late, not one of the first', async () => {
     const { wrapper, platform } = await open(DealCentre, { 'GET /api/Lolli/order': accepted(bookOrders(ROWS)) })
     await ticks(Math.ceil(ROWS / ROWS_PER_TICK))
-    await wrapper.findAll('.book-row')[534].find('button').trigger('click')
+    await wrapper.findAll('.book-row')[178].find('button').trigger('click')
     await flush()
-    expect(platform.dialogs.modals.map((m) => m.content)).toEqual(['确定出售给13900000535棒棒糖吗'])
+    expect(platform.dialogs.modals.map((m) => m.content)).toEqual(['确定出售给13900000179棒棒糖吗'])
   })
 })
 

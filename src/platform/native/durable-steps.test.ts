@@ -1,6 +1,6 @@
 import { createNativeDurableSteps } from './durable-steps'
 
-// The app's data directory as the file system plugin sees it; it outlives every process of a test.
+// The app's library directory as the file system plugin sees it; it outlives every process of a test.
 const disk = vi.hoisted(() => {
   const files = new Map<string, string>()
   return {
@@ -18,7 +18,7 @@ const disk = vi.hoisted(() => {
 })
 
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
+  Directory: { Library: 'LIBRARY' },
   Encoding: { UTF8: 'utf8' },
   Filesystem: { readFile: disk.readFile, writeFile: disk.writeFile },
 }))
@@ -42,16 +42,16 @@ describe('native durable step store', () => {
     await expect(createNativeDurableSteps().read()).resolves.toEqual(day(3))
   })
 
-  it('writes the app data directory in UTF-8, two files in turn', async () => {
+  it("writes the app's library directory in UTF-8, two files in turn", async () => {
     const store = createNativeDurableSteps()
     await store.write(day(1))
     await store.write(day(2))
     await store.write(day(3))
     const calls = disk.writeFile.mock.calls.map(([options]) => [options.path, options.directory, options.encoding])
     expect(calls).toEqual([
-      ['day-count-b.json', 'DATA', 'utf8'],
-      ['day-count-a.json', 'DATA', 'utf8'],
-      ['day-count-b.json', 'DATA', 'utf8'],
+      ['day-count-b.json', 'LIBRARY', 'utf8'],
+      ['day-count-a.json', 'LIBRARY', 'utf8'],
+      ['day-count-b.json', 'LIBRARY', 'utf8'],
     ])
   })
 

@@ -12,7 +12,7 @@ interface Slot {
 
 async function readSlot(path: string): Promise<Slot | null> {
   try {
-    const { data } = await Filesystem.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 })
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Library, encoding: Encoding.UTF8 })
     const value: unknown = JSON.parse(typeof data === 'string' ? data : await data.text())
     const serial = (value as { serial?: unknown } | null)?.serial
     const count = readDayCount(value)
@@ -23,7 +23,7 @@ async function readSlot(path: string): Promise<Slot | null> {
   }
 }
 
-/** Small files in the app's data directory, written through the shells' file system plugin. */
+/** Small files in the app's own library directory (the files directory on Android), through the file system plugin. */
 export function createNativeDurableSteps(): DurableSteps {
   let serial = 0
   let ready: Promise<unknown> | null = null
@@ -48,7 +48,7 @@ export function createNativeDurableSteps(): DurableSteps {
       await Filesystem.writeFile({
         path: SLOTS[serial % 2],
         data: JSON.stringify({ serial, user_step: count.user_step, date: count.date }),
-        directory: Directory.Data,
+        directory: Directory.Library,
         encoding: Encoding.UTF8,
       })
     },
