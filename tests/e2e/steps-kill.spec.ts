@@ -13,7 +13,7 @@ import { openApp, startStack, stored, walk, type Stack } from './lib.ts'
 
 const KILLS = 3
 /** A kill falls this long into a walk, at random within it. */
-const WALK_BEFORE_KILL_MS: [number, number] = [2500, 7500]
+const WALK_BEFORE_KILL_MS: [number, number] = [3000, 7500]
 const POLL_MS = 50
 
 interface RunningBrowser {

@@ -11,9 +11,11 @@ export function scrollerOf(node: Node): HTMLElement | null {
   return null
 }
 
-/** The last element before `end`, the row drawn last. */
-function lastElementBefore(end: Node): Element | null {
-  for (let node = end.previousSibling; node; node = node.previousSibling) if (node instanceof Element) return node
+/** The last element between `start` and `end`: the row drawn last. */
+function lastElementBetween(start: Node, end: Node): Element | null {
+  for (let node = end.previousSibling; node && node !== start; node = node.previousSibling) {
+    if (node instanceof Element) return node
+  }
   return null
 }
 
@@ -21,8 +23,8 @@ function lastElementBefore(end: Node): Element | null {
  * Whether the last row drawn is within one screen of the scroller's far edge, down or sideways. A row not laid
  * out (its page hidden) is not near: nobody sees it.
  */
-export function nearEnd(end: Node, scroller: HTMLElement): boolean {
-  const last = lastElementBefore(end)
+export function nearEnd(start: Node, end: Node, scroller: HTMLElement): boolean {
+  const last = lastElementBetween(start, end)
   if (!last) return true
   if (last.getClientRects().length === 0) return false
   const row = last.getBoundingClientRect()
