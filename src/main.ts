@@ -1,7 +1,9 @@
 import './styles/base.css'
+import './styles/values.css'
 import './styles/iconfont.css'
 import { Capacitor } from '@capacitor/core'
 import { APP_IDENTITY } from './common/app-identity'
+import { keepDayCountDurable, restoreDayCount } from './common/durable-day-count'
 import { createAppObject } from './common/main'
 import { PLATFORM_OVERRIDE, TEST_HOOKS } from './common/config'
 import { createFramework } from './framework/framework'
@@ -11,7 +13,9 @@ import { trackRpx } from './framework/rpx'
 import type { Navigator } from './framework/navigator'
 import type { Platform } from './platform'
 import { applyNativeAdapters, hideSplashAfterFirstRender } from './platform/native'
+import { createNativeDurableSteps } from './platform/native/durable-steps'
 import { createWebPlatform } from './platform/web'
+import { createWebDurableSteps } from './platform/web/durable-steps'
 
 declare global {
   interface Window {
@@ -30,7 +34,10 @@ const web = createWebPlatform({ versionText: APP_IDENTITY.versionName, platformO
 const { platformLog } = web
 // Inside the phone shells the album, the share sheet and Alipay go through native adapters.
 const inShell = Capacitor.isNativePlatform()
-const platform = inShell ? applyNativeAdapters(web.platform, (call, args) => void platformLog.push({ call, args })) : web.platform
+const adapted = inShell ? applyNativeAdapters(web.platform, (call, args) => void platformLog.push({ call, args })) : web.platform
+// Local storage reaches the disk only seconds after a change; a killed process keeps the durable copy.
+const durableSteps = inShell ? createNativeDurableSteps() : createWebDurableSteps()
+const platform: Platform = { ...adapted, storage: keepDayCountDurable(adapted.storage, durableSteps, adapted.timers) }
 trackRpx(window, () => platform.runtime.windowWidth())
 
 const framework = createFramework({ platform, loadPage })
@@ -44,6 +51,9 @@ if (TEST_HOOKS) {
   window.__korvane = { pages: framework.pages, platformLog, nav: framework.nav, platform }
 }
 
-framework.start({ appObject, el: '#app', history: browserHistory(window) })
-const appRoot = document.getElementById('app')
-if (inShell && appRoot) void hideSplashAfterFirstRender(appRoot, platform.timers)
+// The durable copy is read before anything reads the count: the app object's show, the detector, the pages.
+void restoreDayCount(adapted.storage, durableSteps, platform.timers).then(() => {
+  framework.start({ appObject, el: '#app', history: browserHistory(window) })
+  const appRoot = document.getElementById('app')
+  if (inShell && appRoot) void hideSplashAfterFirstRender(appRoot, platform.timers)
+})

@@ -34,6 +34,8 @@ export interface FakeHttp extends Http {
   uploads: RecordedUpload[]
   /** Answers every later request of "METHOD /path" with this JSON body (or the function's result). */
   answer(route: string, reply: Reply): void
+  /** Answers every later request of a route that `answer()` was not given, whatever its path. */
+  answerOthers(reply: Reply): void
   /** Answers later uploads with this text. */
   answerUpload(text: string): void
   /** Requests sent to "METHOD /path", in order. */
@@ -63,6 +65,7 @@ export function createFakeHttp(): FakeHttp {
   const requests: RecordedRequest[] = []
   const uploads: RecordedUpload[] = []
   const replies = new Map<string, Reply>()
+  let others: { reply: Reply } | undefined
   let uploadReply: string | undefined
 
   const sent = (route: string) => requests.filter((r) => `${r.method} ${r.path}` === route)
@@ -72,6 +75,9 @@ export function createFakeHttp(): FakeHttp {
     uploads,
     answer(route, reply) {
       replies.set(route, reply)
+    },
+    answerOthers(reply) {
+      others = { reply }
     },
     answerUpload(text) {
       uploadReply = text
@@ -117,8 +123,9 @@ export function createFakeHttp(): FakeHttp {
         }
         requests.push(recorded)
         const route = `${recorded.method} ${recorded.path}`
-        if (replies.has(route)) {
-          const reply = replies.get(route)
+        const given = replies.has(route) ? { reply: replies.get(route) } : others
+        if (given) {
+          const { reply } = given
           const body = typeof reply === 'function' ? (reply as (r: RecordedRequest) => unknown)(recorded) : reply
           if (body instanceof TextReply) recorded.respondText(body.text)
           else recorded.respond(body)

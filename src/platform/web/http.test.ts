@@ -9,6 +9,7 @@ interface Received {
   url: string
   headers: Headers
   body: ArrayBuffer
+  cache: RequestCache
 }
 
 const base = 'http://127.0.0.1:8080'
@@ -24,6 +25,7 @@ const wire: typeof fetch = async (input, init) => {
     url: req.url.slice(base.length),
     headers: req.headers,
     body: await req.arrayBuffer(),
+    cache: req.cache,
   })
   if (req.url === `${base}/picture.png`) return new Response(new Uint8Array([137, 80, 78, 71]))
   return new Response(reply.body, { status: reply.status })
@@ -96,6 +98,12 @@ describe('web http', () => {
       expect([...last().headers.keys()]).toEqual([])
       expect(text(last().body)).toBe('version_number=1.0.0&type=0')
     })
+  })
+
+  // The HTTP cache lets one request per address through at a time: an unanswered GET would hold back the next.
+  it.each(['GET', 'POST', 'PUT'] as const)('sends a %s past the HTTP cache', async (method) => {
+    await http().send(request({ method, url: `${base}/api/Lolli/sailerPaymentCode`, fields: [['order_id', 7]] }))
+    expect(last().cache).toBe('no-store')
   })
 
   describe('answers', () => {

@@ -25,14 +25,17 @@ export function createWebHttp(fetchImpl?: Fetch): Http {
 export function toFetch(request: HttpRequest): [string, RequestInit] {
   const query = encodeFields(request.fields)
   const headers = { ...request.headers }
+  // Past the HTTP cache: it lets one request per address through at a time, so a GET that never answers
+  // would hold back the next one to the same address.
+  const cache: RequestCache = 'no-store'
   if (request.method === 'GET') {
     const url = query === '' ? request.url : `${request.url}${request.url.includes('?') ? '&' : '?'}${query}`
-    return [url, { method: 'GET', headers }]
+    return [url, { method: 'GET', headers, cache }]
   }
   // A text or URLSearchParams body makes fetch add a content type of its own; a Blob without a type adds
   // none, so a request whose headers name no content type goes out without one.
   const body = hasContentType(headers) ? query : new Blob([query])
-  return [request.url, { method: request.method, headers, body }]
+  return [request.url, { method: request.method, headers, body, cache }]
 }
 
 export function encodeFields(fields: FormFields): string {
