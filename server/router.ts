@@ -17,7 +17,12 @@ export class TextAnswer {
   constructor(readonly text: string) {}
 }
 
-export type Answer = Envelope | TextAnswer
+/** An answer that is a picture (a poster the server draws), sent as it is. */
+export class PictureAnswer {
+  constructor(readonly type: string, readonly body: Buffer) {}
+}
+
+export type Answer = Envelope | TextAnswer | PictureAnswer
 
 /** Thrown by a handler when a request breaks the app's side of the contract: answered 400 and logged. */
 export class ContractError extends Error {}
@@ -68,8 +73,8 @@ export interface LogEntry {
   path: string
   headers: Record<string, string>
   fields: Array<[string, string]>
-  /** The envelope code answered, or "text". */
-  code: number | 'text'
+  /** The envelope code answered, "text" or "picture". */
+  code: number | 'text' | 'picture'
 }
 
 export interface ScriptedAnswer {
@@ -145,6 +150,16 @@ const isPreflight = (req: IncomingMessage) =>
   req.method === 'OPTIONS' && req.headers.origin !== undefined && req.headers['access-control-request-method'] !== undefined
 
 function send(res: ServerResponse, status: number, answer: Answer): void {
+  if (answer instanceof PictureAnswer) {
+    res.writeHead(status, {
+      'content-type': answer.type,
+      'content-length': answer.body.length,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+    })
+    res.end(answer.body)
+    return
+  }
   const text = answer instanceof TextAnswer ? answer.text : JSON.stringify(answer)
   res.writeHead(status, {
     'content-type': answer instanceof TextAnswer ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
@@ -243,7 +258,7 @@ export function createApi(options: ApiOptions) {
       path: url.pathname,
       headers: loggedHeaders(req),
       fields: loggedFields(received.fields),
-      code: answered instanceof TextAnswer ? 'text' : answered.code,
+      code: answered instanceof TextAnswer ? 'text' : answered instanceof PictureAnswer ? 'picture' : answered.code,
     })
     if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT)
     send(res, status, answered)

@@ -161,8 +161,8 @@ export interface LoggedRequest {
   path: string
   headers: Record<string, string>
   fields: Array<[string, string]>
-  /** The envelope code answered, or "text". */
-  code: number | 'text'
+  /** The envelope code answered, "text" or "picture". */
+  code: number | 'text' | 'picture'
 }
 
 export interface Control {
