@@ -165,10 +165,25 @@ describe('the logged-in account', () => {
 
   it('sums the token user up with the picture as a full address', async () => {
     const user = stand.data.users[0]
+    const sign = (await demo('GET', '/api/User/sign')).data as { sign_cont_days: number }
+    const sugar = (await demo('POST', '/api/lollipopstatistics/lollipopstatistics', [['page', '1']])).data as {
+      transactionnum: number
+      nontradable: number
+    }
     expect((await demo('POST', '/api/user/index')).data).toEqual({
       avatar: `${stand.url}${user.avatar}`, username: user.username, id: 1, mobile: user.mobile, level: user.level,
+      // The same streak and sellable figures as the check-in and lollipop pages show.
+      sign: sign.sign_cont_days,
+      transaction_lollipop: sugar.transactionnum.toFixed(2),
+      tomorrow_count: sugar.nontradable.toFixed(2),
       ...stand.data.userFigures['1'], all_count: user.lollipop,
     })
+  })
+
+  it('counts a check-in made today in the streak it shows', async () => {
+    const before = (await demo('POST', '/api/user/index')).data as { sign: number }
+    expect((await demo('POST', '/api/User/sign')).code).toBe(1)
+    expect(((await demo('POST', '/api/user/index')).data as { sign: number }).sign).toBe(before.sign + 1)
   })
 
   it('logs out: the token stops working, other users stay logged in', async () => {

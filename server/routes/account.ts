@@ -2,14 +2,13 @@ import { randomInt } from 'node:crypto'
 import { readSeed, type Domain } from '../domain.ts'
 import { ContractError, fail, me, ok, type RouteContext, type Route } from '../router.ts'
 import type { Store } from '../state.ts'
+import { figures as lollipopFigures } from './balances.ts'
+import { signStreak } from './sign.ts'
 import { addUser, findByMobile, hashPassword } from './user.ts'
 
-/** The "我的" figures that the user records do not hold. */
+/** The "我的" figure that neither the user record, the balances nor the check-ins hold. */
 export interface UserFigures {
-  /** Days of check-in in a row. */
-  sign: number
-  transaction_lollipop: string
-  tomorrow_count: string
+  /** Lollipops waiting to be sold. */
   wait_count: string
 }
 
@@ -35,7 +34,7 @@ export interface AccountData {
 /** How long a registration or reset code stays valid. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
 
-const NO_FIGURES: UserFigures = { sign: 0, transaction_lollipop: '0.00', tomorrow_count: '0.00', wait_count: '0.00' }
+const NO_FIGURES: UserFigures = { wait_count: '0.00' }
 const MOBILE = /^1\d{10}$/
 const PASSWORD_LENGTH = { min: 6, max: 20 }
 
@@ -151,16 +150,18 @@ const routes: Route[] = [
     handle(ctx) {
       const user = me(ctx)
       const figures = ctx.store.data.userFigures[String(user.id)] ?? NO_FIGURES
+      // The streak and the sellable figures are the check-in's and the balances' own, so the pages agree.
+      const lollipops = lollipopFigures(ctx.store.data, user)
       return ok({
         avatar: ctx.address(user.avatar),
         username: user.username,
         id: user.id,
         mobile: user.mobile,
         level: user.level,
-        sign: figures.sign,
+        sign: signStreak(ctx.store.data, user.id, ctx.now),
         all_count: user.lollipop,
-        transaction_lollipop: figures.transaction_lollipop,
-        tomorrow_count: figures.tomorrow_count,
+        transaction_lollipop: lollipops.transactionnum.toFixed(2),
+        tomorrow_count: Number(lollipops.nontradable).toFixed(2),
         wait_count: figures.wait_count,
       })
     },

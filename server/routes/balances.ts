@@ -53,8 +53,8 @@ function total(user: User): number {
   return Number(user.lollipop) || 0
 }
 
-/** The four figures of the lollipop page. */
-function figures(data: Data, user: User) {
+/** The four figures of the lollipop page; the "我的" summary shows two of them. */
+export function figures(data: Data, user: User) {
   const account = accountOf(data, user)
   const all = cents(total(user))
   return {
