@@ -91,9 +91,11 @@ export function receive(req: IncomingMessage, url: URL, body: Buffer): Received 
 export function checkFields(route: Route, received: Received): string | null {
   if (received.unreadable) return received.unreadable
   if (received.misplaced) return received.misplaced
-  const names = received.fields.map(([name]) => name)
-  if (names.join('\n') !== route.fields.join('\n')) {
-    return `fields: expected [${route.fields.join(', ')}], got [${names.join(', ')}]`
+  const names = received.fields.map(([name]) => name).join('\n')
+  const forms = [route.fields, ...(route.alsoFields ?? [])]
+  if (!forms.some((form) => form.join('\n') === names)) {
+    const expected = forms.map((form) => `[${form.join(', ')}]`).join(' or ')
+    return `fields: expected ${expected}, got [${received.fields.map(([name]) => name).join(', ')}]`
   }
   if (route.header === 'multipart' && (!received.file || received.file.name !== route.fields[0])) {
     return `fields: expected a file in "${route.fields[0]}"`

@@ -47,6 +47,8 @@ export interface Route {
   header: HeaderForm
   /** Exact names in order. */
   fields: readonly string[]
+  /** Other exact lists the app sends on the same route (a first load that leaves a filter out). */
+  alsoFields?: ReadonlyArray<readonly string[]>
   /**
    * The field that carries the logged-in user's own id and must match the token: by default `user_id`
    * when it comes first (the common form's place for it); false where no field does.

@@ -1,6 +1,7 @@
 // Answers of the home page's requests, as the page keeps them: every field present, texts where one is missing.
 
 import { listOf, readFigure, readText, shape, type Figure, type Reader } from './loose'
+import { readGoodsList, type Goods } from './shop'
 
 export type { Figure }
 
@@ -22,16 +23,8 @@ export interface IndexInfo {
   spirit: Figure
 }
 
-/** A product as the home page's goods row shows it. */
-export interface HomeGoods {
-  id: Figure
-  goods_image: string
-  goodsname: string
-  /** Current price in yuan. */
-  goods_price: Figure
-  /** List price in yuan. */
-  price: Figure
-}
+/** A product as the home page's goods row shows it: the shop's list form. */
+export type HomeGoods = Goods
 
 /** The base daily reward: `generating_number` lollipops over `days` days for `step_number` steps a day. */
 export interface LollipopConfig {
@@ -64,9 +57,7 @@ export const readCity: Reader<City> = shape({ city: readText })
 export const readHomeIndex: Reader<HomeIndex> = shape({
   ad: listOf(readText),
   user: shape({ level: readFigure, activity_level: readFigure, lollipop: readFigure, spirit: readFigure }),
-  goods: listOf(
-    shape({ id: readFigure, goods_image: readText, goodsname: readText, goods_price: readFigure, price: readFigure }),
-  ),
+  goods: readGoodsList,
   booster: listOf(shape({ step_number: readFigure, number: readFigure, days: readFigure, count: readFigure })),
   lollipop_config: shape({ step_number: readFigure, generating_number: readFigure, days: readFigure }),
 })
