@@ -99,8 +99,8 @@ describe('long values from the server', () => {
     await openLoggedIn(app.page, app.stack)
     await navigate(app.page, 'navigateTo', '/pages/stepNumber/stepNumber')
     await app.page.locator(`${STEP_NUMBER} [data-testid="step-sugar"]`).filter({ hasText: DIGITS }).waitFor()
-    assertContained(await layoutOf(app.page, `${STEP_NUMBER} .stepNumber__items`, '.stepNumber__item'), 'step figures', 3)
-    assertContained(await layoutOf(app.page, `${STEP_NUMBER} .stepNumber__sugar`), 'lollipop lines')
+    assertContained(await layoutOf(app.page, `${STEP_NUMBER} .step-number__items`, '.step-number__item'), 'step figures', 3)
+    assertContained(await layoutOf(app.page, `${STEP_NUMBER} .step-number__sugar`), 'lollipop lines')
   })
 
   it('stay inside the trading centre\'s summary and book rows', async () => {
