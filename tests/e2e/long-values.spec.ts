@@ -12,6 +12,7 @@ const HOME = '[data-page="pages/index/index"]'
 const DEAL_CENTRE = '[data-page="pages/dealCentre/dealCentre"]'
 const DEAL_ORDER = '[data-page="pages/dealOrder/dealOrder"]'
 const STEP_NUMBER = '[data-page="pages/stepNumber/stepNumber"]'
+const SHOP = '[data-page="pages/shoppingMall/shoppingMall"]'
 
 const app = useStack()
 
@@ -145,4 +146,157 @@ describe('long values from the server', () => {
     await eventually(async () => assert.equal(await app.page.locator(`${DEAL_ORDER} [data-testid="order-card"]`).count(), 2))
     assertContained(await layoutOf(app.page, `${DEAL_ORDER} [data-testid="order-card"]`), 'order card')
   })
+
+  // The page's list answered once with long values; `cells` are the row's cells that share it evenly.
+  const LISTS: Array<{ what: string; method: 'GET' | 'POST'; path: string; data: unknown; open: string; rows: string; cells?: [string, number] }> = [
+    {
+      what: 'cart rows',
+      method: 'POST',
+      path: '/api/shop/shoppingCart',
+      data: [{ id: 1, goods_id: 1, goods_image: '', goodsname: LETTERS, lollipop: DIGITS, price: DIGITS, goods_price: DIGITS, goods_num: DIGITS }],
+      open: 'pages/shopCar/shopCar',
+      rows: '[data-testid="cart-row"]',
+    },
+    {
+      what: 'address cards',
+      method: 'POST',
+      path: '/api/receivingaddress/receivingaddress',
+      data: [
+        { id: 1, username: LETTERS, user_mobile: DIGITS, city: LETTERS, detailed_address: LETTERS, switch: 1 },
+        { id: 2, username: DIGITS, user_mobile: LETTERS, city: DIGITS, detailed_address: DIGITS, switch: 0 },
+      ],
+      open: 'pages/addrList/addrList',
+      rows: '[data-testid="address-card"]',
+    },
+    {
+      what: 'team rewards',
+      method: 'GET',
+      path: '/api/User/groupReward',
+      data: { reward_groups: [{ id: 1, image: '', title: LETTERS, group_id: DIGITS, address: LETTERS, group_reward_time: DIGITS, reward_lolli_num: DIGITS }] },
+      open: 'pages/groupAward/groupAward',
+      rows: '[data-testid="team-card"]',
+    },
+    {
+      what: 'own teams',
+      method: 'POST',
+      path: '/api/group/mygroup',
+      data: [{ id: DIGITS, image: '', title: LETTERS, address: LETTERS, count: DIGITS, distance: DIGITS, status: 1 }],
+      open: 'pages/buildGroup/buildGroup',
+      rows: '[data-testid="team-card"]',
+    },
+    {
+      what: 'owned boosters',
+      method: 'POST',
+      path: '/api/Myprops/Myprops',
+      data: [{ boostername: LETTERS, paytime: DIGITS, expire_time: DIGITS }],
+      open: 'pages/userScene/userScene',
+      rows: '[data-testid="owned-scene"]',
+    },
+    {
+      what: 'booster offers',
+      method: 'GET',
+      path: '/api/Booster/setting',
+      data: [{ id: 1, boostername: LETTERS, boosterprice: DIGITS, poundage: DIGITS, condition: DIGITS, lease_term: DIGITS, days: DIGITS, step_number: DIGITS, number: DIGITS }],
+      open: 'pages/buyScene/buyScene',
+      rows: '[data-testid="scene-card"]',
+    },
+    {
+      what: 'system messages',
+      method: 'POST',
+      path: '/api/System/info',
+      data: [{ id: 1, title: LETTERS, createtime: DIGITS }],
+      open: 'pages/userMsg/userMsg',
+      rows: '[data-testid="msg-row"]',
+    },
+    {
+      what: 'news cards',
+      method: 'POST',
+      path: '/api/index/news',
+      data: { data: [{ id: 1, title: LETTERS, image: '', add_time: DIGITS, writer: LETTERS }] },
+      open: 'pages/news/news',
+      rows: '[data-testid="news-card"]',
+    },
+    {
+      what: 'novice rows',
+      method: 'POST',
+      path: '/api/index/news',
+      data: { data: [{ id: 1, title: LETTERS, image: '', add_time: DIGITS, writer: LETTERS }] },
+      open: 'pages/novice/novice',
+      rows: '[data-testid="novice-row"]',
+    },
+    {
+      what: 'activity rows',
+      method: 'POST',
+      path: '/api/group/activity_log',
+      data: { activity: DIGITS, list: [{ id: 1, text: LETTERS, time: DIGITS, activity: DIGITS }] },
+      open: 'pages/liveness/liveness',
+      rows: '[data-testid="activity-row"]',
+    },
+    {
+      what: 'member levels',
+      method: 'POST',
+      path: '/api/viplevel/viplevel',
+      data: { certification: 1, level: LETTERS, lacknum: DIGITS, vipdata: [{ id: 1, name: LETTERS, show_content: LETTERS, poundage: DIGITS }] },
+      open: 'pages/vipLevel/vipLevel',
+      rows: '[data-testid="level-row"]',
+    },
+    {
+      what: 'invitees',
+      method: 'GET',
+      path: '/api/user/share_log',
+      data: { down: { first_down: [{ id: 1, createtime: DIGITS, mobile: DIGITS }], second_down: [] }, count: { all_count: DIGITS, first_count: DIGITS, second_count: DIGITS } },
+      open: 'pages/shareDetail/shareDetail',
+      rows: '[data-testid="invitee"]',
+    },
+    {
+      what: 'lollipop log',
+      method: 'POST',
+      path: '/api/lollipopstatistics/lollipopstatistics',
+      data: { total: DIGITS, transactionnum: DIGITS, nontradable: DIGITS, motionnum: DIGITS, logs: [{ memo: LETTERS, createtime: DIGITS, count: DIGITS }] },
+      open: 'pages/sugar/sugar',
+      rows: '[data-testid="log-row"]',
+    },
+    {
+      what: 'goods of a category',
+      method: 'POST',
+      path: '/api/shop/goodsList',
+      data: [1, 2, 3].map((id) => ({ id, goods_image: '', goodsname: LETTERS, goods_price: DIGITS, price: DIGITS })),
+      open: 'pages/goodsList/goodsList?cid=1',
+      rows: '.goods-grid',
+      cells: ['.goods-grid__cell', 3],
+    },
+  ]
+
+  for (const list of LISTS) {
+    it(`stay inside the ${list.what}`, async () => {
+      await openLoggedIn(app.page, app.stack)
+      await app.stack.control.script({ method: list.method, path: list.path, body: { code: 1, msg: '', data: list.data } })
+      await navigate(app.page, 'navigateTo', `/${list.open}`)
+      const rows = `[data-page="${list.open.replace(/\?.*/, '')}"] ${list.rows}`
+      await app.page.locator(rows).first().waitFor()
+      assertContained(await layoutOf(app.page, rows, list.cells?.[0]), list.what, list.cells?.[1])
+    })
+  }
+
+  it('stay inside the shop\'s categories and goods', async () => {
+    await app.stack.control.script({
+      method: 'GET',
+      path: '/api/shop/index',
+      body: {
+        code: 1,
+        msg: '',
+        data: {
+          rotationChart: [],
+          classification: [1, 2, 3, 4].map((id) => ({ id, cat_image: '', catname: LETTERS })),
+          goods: [1, 2, 3].map((id) => ({ id, goods_image: '', goodsname: DIGITS, goods_price: DIGITS, price: LETTERS })),
+        },
+      },
+    })
+    await openLoggedIn(app.page, app.stack)
+    await app.page.locator('[data-tab="pages/shoppingMall/shoppingMall"]').click()
+    await app.page.locator(`${SHOP} .goods-grid__cell`).first().waitFor()
+    assertContained(await layoutOf(app.page, `${SHOP} .shopping-mall__classes`, '.shopping-mall__class'), 'categories', 4)
+    assertContained(await layoutOf(app.page, `${SHOP} .goods-grid`, '.goods-grid__cell'), 'shop goods', 3)
+  })
 })
+

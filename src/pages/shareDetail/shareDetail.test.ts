@@ -1,5 +1,6 @@
 import type { Invitee } from '@/common/types/share'
 import { expired, mountPage, notJson, ok, refused } from '@/framework/testing'
+import { ROW_TICK_MS, ROWS_PER_TICK } from '@/mechanisms/bounded-rows'
 import ShareDetail from './shareDetail.vue'
 
 const LOG = 'GET /api/user/share_log'
@@ -70,6 +71,8 @@ describe('the invitees', () => {
   it('show thousands of rows as they came', async () => {
     const many = Array.from({ length: 3000 }, (_, i) => invitee(i, { mobile: `m${i}` }))
     const page = await open(shareLog(many, []))
+    // Drawn a chunk a tick.
+    await page.advance(Math.ceil(many.length / ROWS_PER_TICK) * ROW_TICK_MS)
     const rows = page.rows()
     expect(rows).toHaveLength(3000)
     expect([rows[0][2], rows[2999][2]]).toEqual(['m0', 'm2999'])
