@@ -1,8 +1,8 @@
 import type { AppPlugin } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
 import { APP_IDENTITY } from '@/common/app-identity'
 import type { Runtime } from '../runtime'
 import { isOutsideAddress } from '../handoff'
+import { isNativeShell, shellPlatform } from './shell'
 
 /** The layout stops growing at this width. */
 export const MAX_WINDOW_WIDTH = 480
@@ -24,7 +24,7 @@ function withShellApp<T>(use: (App: AppPlugin) => T | Promise<T>): Promise<T> {
   return (appModule ??= import('@capacitor/app')).then(({ App }) => use(App))
 }
 
-export function createWebRuntime({ platformOverride, native = Capacitor.isNativePlatform() }: WebRuntimeOptions = {}): Runtime {
+export function createWebRuntime({ platformOverride, native = isNativeShell() }: WebRuntimeOptions = {}): Runtime {
   const foreground: Listener[] = []
   const background: Listener[] = []
   const backKey: Listener[] = []
@@ -45,7 +45,7 @@ export function createWebRuntime({ platformOverride, native = Capacitor.isNative
   }
 
   return {
-    platform: platformOverride || Capacitor.getPlatform(),
+    platform: platformOverride || shellPlatform(),
     versionText: APP_IDENTITY.versionName,
     windowWidth: () => Math.min(window.innerWidth, MAX_WINDOW_WIDTH),
     statusBarHeight() {
