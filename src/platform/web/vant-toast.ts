@@ -1,0 +1,3 @@
+// Loaded on the first toast, so Vant's toast stays out of the start page's script.
+import 'vant/es/toast/style/index.mjs'
+export { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
