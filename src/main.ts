@@ -1,16 +1,17 @@
 import './styles/base.css'
 import './styles/iconfont.css'
-import { Capacitor } from '@capacitor/core'
 import { createAppObject } from './common/main'
 import { PLATFORM_OVERRIDE, TEST_HOOKS } from './common/config'
 import { createFramework } from './framework/framework'
 import { browserHistory } from './framework/history-sync'
-import { loadPage } from './framework/page-loader'
+import { loadPage, preloadPages } from './framework/page-loader'
+import { START_PAGE, TAB_BAR } from './framework/pages'
 import { trackRpx } from './framework/rpx'
 import type { Navigator } from './framework/navigator'
 import type { Platform } from './platform'
-import { applyNativeAdapters, hideSplashAfterFirstRender } from './platform/native'
-import { createWebPlatform } from './platform/web'
+import { createPlainWebPlatform, type PlatformLogEntry } from './platform/web'
+import { withPlatformLog } from './platform/web/log'
+import { isNativeShell } from './platform/web/shell'
 
 declare global {
   interface Window {
@@ -25,24 +26,53 @@ declare global {
   }
 }
 
-const web = createWebPlatform({ platformOverride: PLATFORM_OVERRIDE })
-const { platformLog } = web
-// Inside the phone shells the album, the share sheet and Alipay go through native adapters.
-const inShell = Capacitor.isNativePlatform()
-const platform = inShell ? applyNativeAdapters(web.platform, (call, args) => void platformLog.push({ call, args })) : web.platform
-trackRpx(window, () => platform.runtime.windowWidth())
+/** How long after the start the other tabs' pages begin to load in idle time. */
+const PRELOAD_AFTER_MS = 2000
 
-const framework = createFramework({ platform, loadPage })
-const appObject = createAppObject({
-  platform,
-  request: framework.services.$request,
-  dialogs: framework.services.$dialogs,
-})
+type Native = typeof import('./platform/native')
 
-if (TEST_HOOKS) {
-  window.__korvane = { pages: framework.pages, platformLog, nav: framework.nav, platform }
+// Hand-offs to the phone are recorded only for the browser tests, the log's only readers.
+const platformLog: PlatformLogEntry[] = []
+const record = (call: string, args: unknown[]) => void platformLog.push({ call, args })
+const web = createPlainWebPlatform({ platformOverride: PLATFORM_OVERRIDE })
+const logged = TEST_HOOKS ? withPlatformLog(web, (entry) => record(entry.call, entry.args)) : web
+
+function boot(native: Native | null): void {
+  // Inside the phone shells the album, the share sheet and Alipay go through native adapters.
+  const platform = native ? native.applyNativeAdapters(logged, TEST_HOOKS ? record : () => {}) : logged
+  trackRpx(window, () => platform.runtime.windowWidth())
+
+  const framework = createFramework({ platform, loadPage })
+  const appObject = createAppObject({
+    platform,
+    request: framework.services.$request,
+    dialogs: framework.services.$dialogs,
+  })
+
+  if (TEST_HOOKS) {
+    window.__korvane = { pages: framework.pages, platformLog, nav: framework.nav, platform }
+  }
+
+  framework.start({ appObject, el: '#app', history: browserHistory(window) })
+  const appRoot = document.getElementById('app')
+  if (native && appRoot) void native.hideSplashAfterFirstRender(appRoot, platform.timers)
+
+  // A first visit of another tab then shows at once instead of waiting for its download.
+  const tabs = TAB_BAR.list.map((tab) => tab.pagePath).filter((path) => path !== START_PAGE)
+  window.setTimeout(() => whenIdle(() => void preloadPages(tabs)), PRELOAD_AFTER_MS)
 }
 
-framework.start({ appObject, el: '#app', history: browserHistory(window) })
-const appRoot = document.getElementById('app')
-if (inShell && appRoot) void hideSplashAfterFirstRender(appRoot, platform.timers)
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 })
+  else window.setTimeout(run, 0)
+}
+
+// The native adapters and the plugins only they use stay out of the browser's download.
+if (isNativeShell()) {
+  import('./platform/native').then(boot, (error: unknown) => {
+    console.error('native adapters unavailable', error)
+    boot(null)
+  })
+} else {
+  boot(null)
+}

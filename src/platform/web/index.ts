@@ -6,39 +6,88 @@ import { createWebHttp } from './http'
 import { createWebLocation } from './location'
 import { withPlatformLog, type PlatformLogEntry } from './log'
 import { createWebMotion } from './motion'
-import { createStandinPayment } from './payment'
 import { createWebPictures } from './pictures'
-import { createStandinPlaceChooser } from './place-chooser'
 import { createWebRuntime } from './runtime'
-import { createWebShare } from './share'
-import { createWebSocketClient } from './socket'
+import type { SocketClient, SocketConnection } from '../socket'
 import { createWebStorage } from './storage'
 import { createWebTimers } from './timers'
 
 export type { PlatformLogEntry }
 
-/** The browser's platform, also the base the phone shells adapt. */
+/** The browser's platform, also the base the phone shells adapt, with the log of its hand-offs. */
 export function createWebPlatform(options: { platformOverride?: string } = {}): {
   platform: Platform
   platformLog: PlatformLogEntry[]
 } {
-  const timers = createWebTimers()
   const platformLog: PlatformLogEntry[] = []
-  const platform: Platform = {
+  return { platform: withPlatformLog(createPlainWebPlatform(options), (entry) => platformLog.push(entry)), platformLog }
+}
+
+/** The browser's platform without the log, which only the browser tests read. */
+export function createPlainWebPlatform(options: { platformOverride?: string } = {}): Platform {
+  const timers = createWebTimers()
+  return {
     storage: createWebStorage(),
     http: createWebHttp(),
-    socket: createWebSocketClient(),
+    socket: lazySocket(),
     dialogs: createWebDialogs(timers),
     motion: createWebMotion(),
     location: createWebLocation(),
-    placeChooser: createStandinPlaceChooser(),
+    placeChooser: { choose: () => placeChooser().then((p) => p.choose(), failedAs('place chooser', null)) },
     pictures: createWebPictures({ timers }),
-    payment: createStandinPayment(),
-    share: createWebShare(),
+    payment: { pay: (request) => payment().then((p) => p.pay(request), failedAs('payment', 'failed' as const)) },
+    share: { share: (request) => share().then((s) => s.share(request), failedAs('share', false)) },
     dialer: createWebDialer(),
     runtime: createWebRuntime({ platformOverride: options.platformOverride }),
     timers,
     canvas: createWebCanvas(),
   }
-  return { platform: withPlatformLog(platform, (entry) => platformLog.push(entry)), platformLog }
+}
+
+// No start needs these: their code loads on their first use.
+const placeChooser = onFirstUse(() => import('./place-chooser').then((m) => m.createStandinPlaceChooser()))
+const payment = onFirstUse(() => import('./payment').then((m) => m.createStandinPayment()))
+const share = onFirstUse(() => import('./share').then((m) => m.createWebShare()))
+
+/** The socket's code loads on the first connection; closed before it is there, none opens. */
+function lazySocket(): SocketClient {
+  const client = onFirstUse(() => import('./socket').then((m) => m.createWebSocketClient()))
+  return {
+    connect(url, handlers) {
+      let connection: SocketConnection | null = null
+      let closed = false
+      client().then(
+        (c) => {
+          if (!closed) connection = c.connect(url, handlers)
+        },
+        (error: unknown) => console.error(`socket refused ${url}`, error),
+      )
+      return {
+        close() {
+          closed = true
+          connection?.close()
+          connection = null
+        },
+      }
+    },
+  }
+}
+
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null
+  return () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = null
+      throw error
+    })
+    return loaded
+  }
+}
+
+/** A service whose code did not load answers as if it had failed. */
+function failedAs<T>(service: string, answer: T): (error: unknown) => T {
+  return (error) => {
+    console.error(`${service} unavailable`, error)
+    return answer
+  }
 }
