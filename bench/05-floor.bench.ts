@@ -29,7 +29,7 @@ const NEWS = 'pages/news/news'
 
 // ---------------------------------------------------------------- the two builds
 
-async function buildFloor(outDir: string): Promise<string> {
+export async function buildFloor(outDir: string): Promise<string> {
   await build({
     configFile: false,
     root: join(ROOT, 'bench', 'floor'),
@@ -41,7 +41,7 @@ async function buildFloor(outDir: string): Promise<string> {
   return outDir
 }
 
-interface Target {
+export interface Target {
   name: string
   server: Server
   /** Storage the app finds at start (the log-in state), as JSON texts. */
@@ -68,7 +68,7 @@ interface Moves {
   back: Move
 }
 
-const APP_MOVES: Moves = {
+export const APP_MOVES: Moves = {
   pages: '[data-page]',
   content: '.app-root__scroll',
   tabAway: { tap: `[data-tab="${SHOP}"]`, page: `[data-page="${SHOP}"]` },
@@ -77,7 +77,7 @@ const APP_MOVES: Moves = {
   back: { tap: `[data-page="${NEWS}"] [data-control="arrowLeft"]`, page: `[data-page="${HOME}"]` },
 }
 
-const FLOOR_MOVES: Moves = {
+export const FLOOR_MOVES: Moves = {
   pages: '[data-page]',
   content: '.floor__content',
   tabAway: { tap: '[data-tab="mine"]', page: '[data-page="mine"]' },
@@ -292,7 +292,7 @@ interface StartFigures {
   forcedLayouts: number
 }
 
-async function startFigures(browser: Browser, target: Target): Promise<StartFigures> {
+export async function startFigures(browser: Browser, target: Target): Promise<StartFigures> {
   await startRun(browser, target) // warm-up: the first start of a renderer is slower
   const runs: StartRun[] = []
   for (let i = 0; i < START_RUNS; i++) runs.push(await startRun(browser, target))
@@ -331,7 +331,7 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(3000)
 }
 
-async function tapFigures(browser: Browser, target: Target): Promise<Record<'tab' | 'push' | 'back', TapFigure>> {
+export async function tapFigures(browser: Browser, target: Target): Promise<Record<'tab' | 'push' | 'back', TapFigure>> {
   const moves = target.moves!
   const page = await openTarget(browser, target)
   try {
@@ -366,7 +366,7 @@ async function mainThreadMs(cdp: Awaited<ReturnType<BrowserContext['newCDPSessio
 }
 
 /** Main-thread share of a core spent because of the readings: dispatching at `rate`, less the page at rest. */
-async function motionShares(browser: Browser, target: Target): Promise<Record<number, number>> {
+export async function motionShares(browser: Browser, target: Target): Promise<Record<number, number>> {
   const page = await openTarget(browser, target)
   try {
     await page.goto(target.server.url)
@@ -427,7 +427,7 @@ function table(rows: Row[]): string[] {
   return all.map((c) => c.map((text, i) => text.padEnd(widths[i])).join('  ').trimEnd())
 }
 
-async function loginStorage(url: string): Promise<Record<string, unknown>> {
+export async function loginStorage(url: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${url}/api/user/mlogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
