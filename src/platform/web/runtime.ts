@@ -31,6 +31,7 @@ export function createWebRuntime({ platformOverride, native = isNativeShell() }:
   let watchingState = false
   let watchingBack = false
   let statusBar: number | null = null
+  let width: number | null = null
 
   // One source per platform, so one change is never reported twice.
   function watchState(): void {
@@ -47,7 +48,16 @@ export function createWebRuntime({ platformOverride, native = isNativeShell() }:
   return {
     platform: platformOverride || shellPlatform(),
     versionText: APP_IDENTITY.versionName,
-    windowWidth: () => Math.min(window.innerWidth, MAX_WINDOW_WIDTH),
+    windowWidth() {
+      // Read at first use and again at each resize, not on every call: reading it while a page renders
+      // forces the browser to lay the page out there and then.
+      if (width === null) {
+        const read = () => (width = Math.min(window.innerWidth, MAX_WINDOW_WIDTH))
+        window.addEventListener('resize', read)
+        read()
+      }
+      return width as number
+    },
     statusBarHeight() {
       // The shells draw the page under the status bar; a browser draws its own bar above the page.
       if (!native) return 0
