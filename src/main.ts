@@ -9,7 +9,7 @@ import { START_PAGE, TAB_BAR } from './framework/pages'
 import { trackRpx } from './framework/rpx'
 import type { Navigator } from './framework/navigator'
 import type { Platform } from './platform'
-import { createPlainWebPlatform, type PlatformLogEntry } from './platform/web'
+import { createPlainWebPlatform, preloadWebServices, type PlatformLogEntry } from './platform/web'
 import { withPlatformLog } from './platform/web/log'
 import { isNativeShell } from './platform/web/shell'
 
@@ -26,7 +26,7 @@ declare global {
   }
 }
 
-/** How long after the start the other tabs' pages begin to load in idle time. */
+/** How long after the start the other tabs' pages and the services of taps begin to load in idle time. */
 const PRELOAD_AFTER_MS = 2000
 
 type Native = typeof import('./platform/native')
@@ -40,7 +40,6 @@ const logged = TEST_HOOKS ? withPlatformLog(web, (entry) => record(entry.call, e
 function boot(native: Native | null): void {
   // Inside the phone shells the album, the share sheet and Alipay go through native adapters.
   const platform = native ? native.applyNativeAdapters(logged, TEST_HOOKS ? record : () => {}) : logged
-  trackRpx(window, () => platform.runtime.windowWidth())
 
   const framework = createFramework({ platform, loadPage })
   const appObject = createAppObject({
@@ -53,13 +52,20 @@ function boot(native: Native | null): void {
     window.__korvane = { pages: framework.pages, platformLog, nav: framework.nav, platform }
   }
 
-  framework.start({ appObject, el: '#app', history: browserHistory(window) })
+  framework.start({
+    appObject,
+    el: '#app',
+    history: browserHistory(window),
+    // In the start page's first frame, so that no frame before it has anything to lay out.
+    beforeMount: () => trackRpx(window, () => platform.runtime.windowWidth()),
+  })
   const appRoot = document.getElementById('app')
   if (native && appRoot) void native.hideSplashAfterFirstRender(appRoot, platform.timers)
 
-  // A first visit of another tab then shows at once instead of waiting for its download.
+  // A first visit of another tab then shows at once instead of waiting for its download, and the services
+  // a tap calls answer within the tap.
   const tabs = TAB_BAR.list.map((tab) => tab.pagePath).filter((path) => path !== START_PAGE)
-  window.setTimeout(() => whenIdle(() => void preloadPages(tabs)), PRELOAD_AFTER_MS)
+  window.setTimeout(() => whenIdle(() => void preloadWebServices().then(() => preloadPages(tabs))), PRELOAD_AFTER_MS)
 }
 
 function whenIdle(run: () => void): void {
