@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { rpx } from './postcss-rpx.ts'
-import { fontsAsFiles, startChunkName, startPagePreload } from './scripts/build-plugins.ts'
+import { fontsAsFiles, reachableChunkName, startPagePreload } from './scripts/build-plugins.ts'
 import { START_PAGE } from './src/framework/pages.ts'
 
 const startPage = `src/${START_PAGE}.vue`
+const src = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
 
 export default defineConfig({
   plugins: [vue(), startPagePreload(startPage), fontsAsFiles(/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/, 'vant-icon.woff2')],
@@ -20,13 +21,16 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{
-            includeDependenciesRecursively: false,
-            name: startChunkName(
-              fileURLToPath(new URL('./src/main.ts', import.meta.url)),
-              fileURLToPath(new URL(`./${startPage}`, import.meta.url)),
-            ),
-          }],
+          // The start page with what only it needs, and Vant's toast with the parts of Vant it needs: the
+          // toast of the logged-out start, the carousel and the pages with Vant's parts find them there.
+          groups: [
+            { includeDependenciesRecursively: false, priority: 2, name: reachableChunkName('start', src(startPage), [src('src/main.ts')]) },
+            {
+              includeDependenciesRecursively: false,
+              priority: 1,
+              name: reachableChunkName('vant-toast', src('src/platform/web/vant-toast.ts'), [src('src/main.ts'), src(startPage)]),
+            },
+          ],
         },
       },
     },

@@ -1,5 +1,5 @@
 import type { Rollup } from 'vite'
-import { fontsAsFiles, preloadOrder, startChunkName } from './build-plugins.ts'
+import { fontsAsFiles, preloadOrder, reachableChunkName } from './build-plugins.ts'
 
 type Chunk = Rollup.OutputChunk
 
@@ -27,7 +27,7 @@ describe('preloadOrder', () => {
   })
 })
 
-describe('startChunkName', () => {
+describe('reachableChunkName', () => {
   const graph: Record<string, string[]> = {
     main: ['vue', 'framework'],
     framework: ['vue'],
@@ -48,7 +48,7 @@ describe('startChunkName', () => {
     ['another page', 'other', null],
     ['a part only another page needs', 'form', null],
   ])('puts %s in the right chunk', (_, id, chunk) => {
-    expect(startChunkName('main', 'start')(id, ctx)).toBe(chunk)
+    expect(reachableChunkName('start', 'start', ['main'])(id, ctx)).toBe(chunk === null ? null : 'start')
   })
 })
 

@@ -23,17 +23,23 @@ function staticallyReachable(root: string, ctx: ChunkingContext): Set<string> {
 }
 
 /**
- * One chunk for the start page and everything it needs that the entry does not hold. The start page always
- * loads first, so the pages that share a part of it find that part already loaded.
+ * Names the chunk of a module that `root` needs (statically, itself included) and that none of `before`
+ * needs, so that what loads with `root` comes in one file. With the entry and the start page before it,
+ * the start page's chunk: the start page always loads first, so the pages that share a part of it find
+ * that part already loaded.
  */
-export function startChunkName(entry: string, startPage: string): (id: string, ctx: ChunkingContext) => string | null {
-  let start: Set<string> | null = null
+export function reachableChunkName(
+  name: string,
+  root: string,
+  before: readonly string[],
+): (id: string, ctx: ChunkingContext) => string | null {
+  let own: Set<string> | null = null
   return (id, ctx) => {
-    if (!start) {
-      const fromEntry = staticallyReachable(entry, ctx)
-      start = new Set([...staticallyReachable(startPage, ctx)].filter((m) => !fromEntry.has(m)))
+    if (!own) {
+      const earlier = new Set(before.flatMap((b) => [...staticallyReachable(b, ctx)]))
+      own = new Set([...staticallyReachable(root, ctx)].filter((m) => !earlier.has(m)))
     }
-    return start.has(id) ? 'start' : null
+    return own.has(id) ? name : null
   }
 }
 

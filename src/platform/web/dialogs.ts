@@ -1,5 +1,8 @@
 import type { Dialogs, ToastIcon } from '../dialogs'
 import type { Timers } from '../timers'
+// The toast's styles come with the entry, its code on first use: a style sheet added later makes the browser
+// restyle and lay out the whole page again, at the first toast or the first part that shares Vant's code.
+import 'vant/es/toast/style/index.mjs'
 
 type VantToast = typeof import('./vant-toast')
 type VantDialog = typeof import('./vant-dialog')
