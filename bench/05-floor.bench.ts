@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build } from 'vite'
 import { buildApp, DEMO_ACCOUNT, freePorts, launchBrowser, newPhonePage, ROOT, startServer, type Server } from '../tests/e2e/lib.ts'
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
@@ -360,36 +360,78 @@ export async function tapFigures(browser: Browser, target: Target): Promise<Reco
 
 // ---------------------------------------------------------------- the motion path at 1x
 
-async function mainThreadMs(cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>): Promise<number> {
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000
 }
 
-/** Main-thread share of a core spent because of the readings: dispatching at `rate`, less the page at rest. */
-export async function motionShares(browser: Browser, target: Target): Promise<Record<number, number>> {
+interface ProfileNode {
+  id: number
+  callFrame: { functionName: string; url: string }
+  children?: number[]
+}
+
+/** Milliseconds of the samples taken inside the page's handlers of a dispatched event (below dispatchEvent). */
+function handlerMs(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): number {
+  const parent = new Map<number, number>()
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id)
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]))
+  const inHandler = new Map<number, boolean>()
+  const below = (id: number): boolean => {
+    const known = inHandler.get(id)
+    if (known !== undefined) return known
+    const up = parent.get(id)
+    const result = up !== undefined && (byId.get(up)?.callFrame.functionName === 'dispatchEvent' || below(up))
+    inHandler.set(id, result)
+    return result
+  }
+  let us = 0
+  profile.samples.forEach((id, i) => {
+    if (below(id)) us += profile.timeDeltas[i] ?? 0
+  })
+  return us / 1000
+}
+
+export interface MotionShare {
+  /** Time in the page's devicemotion handlers, from the CPU profile: the motion path itself. */
+  handlers: number
+  /** All main-thread time (thread clock) while dispatching, less the same page at rest. */
+  mainThread: number
+}
+
+/** Main-thread shares of a core while walking readings are dispatched at each rate. */
+export async function motionShares(browser: Browser, target: Target): Promise<Record<number, MotionShare>> {
   const page = await openTarget(browser, target)
   try {
     await page.goto(target.server.url)
     await settled(page)
     const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Performance.enable')
-    const measure = async (rate: number | null): Promise<number> => {
+    // Thread time, so that other work on the machine does not count as the page's.
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' })
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    const rest = async (): Promise<number> => {
       const before = await mainThreadMs(cdp)
       const started = Date.now()
-      if (rate === null) await page.waitForTimeout(MOTION_WINDOW_MS)
-      else await page.evaluate(([r, ms]) => (window as unknown as BenchWindow).__floorBench.dispatch(r, ms), [rate, MOTION_WINDOW_MS])
-      const after = await mainThreadMs(cdp)
-      return (after - before) / (Date.now() - started)
+      await page.waitForTimeout(MOTION_WINDOW_MS)
+      return ((await mainThreadMs(cdp)) - before) / (Date.now() - started)
     }
-    const shares: Record<number, number> = {}
+    const walking = async (rate: number): Promise<MotionShare & { rest: number }> => {
+      const idle = await rest()
+      const before = await mainThreadMs(cdp)
+      await cdp.send('Profiler.start')
+      const started = Date.now()
+      await page.evaluate(([r, ms]) => (window as unknown as BenchWindow).__floorBench.dispatch(r, ms), [rate, MOTION_WINDOW_MS])
+      const wall = Date.now() - started
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Parameters<typeof handlerMs>[0] }
+      const busy = ((await mainThreadMs(cdp)) - before) / wall
+      return { handlers: handlerMs(profile) / wall, mainThread: busy - idle, rest: idle }
+    }
+    const shares: Record<number, MotionShare> = {}
     for (const rate of MOTION_RATES) {
-      const net: number[] = []
-      for (let i = 0; i < MOTION_REPEATS; i++) {
-        const rest = await measure(null)
-        const busy = await measure(rate)
-        net.push(busy - rest)
-      }
-      shares[rate] = median(net)
+      const runs: MotionShare[] = []
+      for (let i = 0; i < MOTION_REPEATS; i++) runs.push(await walking(rate))
+      shares[rate] = { handlers: median(runs.map((r) => r.handlers)), mainThread: median(runs.map((r) => r.mainThread)) }
     }
     return shares
   } finally {
@@ -498,13 +540,19 @@ export default async function floorBench(): Promise<string[]> {
           { figure: `  the first ${kind} after the start`, app: msText(a.first), floor: msText(f.first), ratio: ratio(a.first, f.first), goal: '' },
         ]
       }),
-      ...MOTION_RATES.map((rate): Row => {
-        const net = appMotion[rate] - floorMotion[rate]
-        return {
-          figure: `motion path, walking, devicemotion at ${rate} Hz: main-thread share of a core, net of dispatching`,
-          app: pct(net), floor: `(${pct(floorMotion[rate])} to dispatch)`, ratio: '—',
-          goal: rate === 200 ? 'at most 0.5 %' : '', met: rate === 200 ? net <= 0.005 : undefined,
-        }
+      ...MOTION_RATES.flatMap((rate): Row[] => {
+        const net = appMotion[rate].handlers - floorMotion[rate].handlers
+        return [
+          {
+            figure: `motion path, walking, devicemotion at ${rate} Hz: share of a core in its handlers, net of the floor's`,
+            app: pct(net), floor: pct(floorMotion[rate].handlers), ratio: '—',
+            goal: rate === 200 ? 'at most 0.5 %' : '', met: rate === 200 ? net <= 0.005 : undefined,
+          },
+          {
+            figure: '  all main-thread time while dispatching, less the page at rest (dispatching included)',
+            app: pct(appMotion[rate].mainThread), floor: pct(floorMotion[rate].mainThread), ratio: '—', goal: '',
+          },
+        ]
       }),
       { figure: 'motion path in a tight loop, localStorage, at 60 samples/s', app: pct(loop.share), floor: '—', ratio: '—', goal: 'under 1 %', met: loop.share < 0.01 },
     ]
