@@ -1,5 +1,5 @@
 import type { Rollup } from 'vite'
-import { fontsAsFiles, preloadOrder, reachableChunkName } from './build-plugins.ts'
+import { COMPILE_HINT, compileHints, fontsAsFiles, preloadOrder, reachableChunkName } from './build-plugins.ts'
 
 type Chunk = Rollup.OutputChunk
 
@@ -77,5 +77,21 @@ describe('fontsAsFiles', () => {
     const { result, emitted } = run(code, id)
     expect(result).toBeNull()
     expect(emitted).toEqual([])
+  })
+})
+
+describe('compileHints', () => {
+  it('opens the entry and the chosen chunks with the compile hint and leaves the others and the assets alone', () => {
+    const bundle = {
+      'e.js': { type: 'chunk', name: 'index', isEntry: true, code: 'main()' },
+      'a.js': { type: 'chunk', name: 'start', code: 'const x=1' },
+      'b.js': { type: 'chunk', name: 'news', code: 'const y=2' },
+      'c.css': { type: 'asset', name: 'start', source: '.a{}' },
+    } as unknown as Rollup.OutputBundle
+    const hook = compileHints(/^start$/).generateBundle as { handler: (this: unknown, o: unknown, b: Rollup.OutputBundle) => void }
+    hook.handler.call({}, {}, bundle)
+    expect(Object.values(bundle).map((c) => (c.type === 'chunk' ? c.code : c.source))).toEqual([
+      `${COMPILE_HINT}\nmain()`, `${COMPILE_HINT}\nconst x=1`, 'const y=2', '.a{}',
+    ])
   })
 })

@@ -121,3 +121,27 @@ export function fontsAsFiles(test: RegExp, name: string): Plugin {
     },
   }
 }
+
+/** V8's explicit compile hint: every function of the file is compiled as it downloads, off the main thread. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Marks the entry and the chunks `chunks` names, whose code runs as a whole once loaded (the start page, the
+ * parts a first banner or toast brings), so that Chromium compiles their functions while they download instead of one by
+ * one on the main thread as each is first called. Other browsers read a comment.
+ */
+export function compileHints(chunks: RegExp): Plugin {
+  return {
+    name: 'korvane:compile-hints',
+    apply: 'build',
+    // After Vite's own additions: the hint must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunks.test(chunk.name))) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
