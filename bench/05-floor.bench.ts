@@ -227,7 +227,7 @@ function readTrace(buffer: Buffer, url: string, fcpMs: number, endMs: number) {
   const main = events.filter((e) => e.pid === nav.pid && e.tid === nav.tid && e.ph === 'X' && e.dur !== undefined)
   const at = (ts: number) => (ts - nav.ts) / 1000
   let tbt = 0
-  for (const task of main.filter((e) => e.name === 'RunTask')) {
+  for (const task of main.filter((e) => e.name === 'ThreadControllerImpl::RunTask')) {
     const start = at(task.ts)
     const end = start + task.dur! / 1000
     const blockedFrom = Math.max(start + 50, fcpMs)
@@ -245,9 +245,8 @@ async function startRun(browser: Browser, target: Target): Promise<StartRun> {
   try {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'loading', 'blink.user_timing'],
-    })
+    // The lighter categories only: a detailed trace slows the page it watches.
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'loading', 'blink.user_timing'] })
     const complete = new Promise<void>((resolve) =>
       page.on('console', (message) => message.text() === 'korvane-bench: complete' && resolve()),
     )
