@@ -1,12 +1,12 @@
 import type { Platform } from '../index'
 import { createWebCanvas } from './canvas'
+import { createWebDialer } from './dialer'
 import { createWebDialogs } from './dialogs'
 import { createWebHttp } from './http'
 import { createWebLocation } from './location'
 import { withPlatformLog, type PlatformLogEntry } from './log'
 import { createWebMotion } from './motion'
 import { createWebRuntime } from './runtime'
-import type { Dialer } from '../dialer'
 import type { Pictures } from '../pictures'
 import type { SocketClient, SocketConnection } from '../socket'
 import type { Timers } from '../timers'
@@ -38,24 +38,21 @@ export function createPlainWebPlatform(options: { platformOverride?: string } = 
     pictures: lazyPictures(timers),
     payment: { pay: (request) => payment().then((p) => p.pay(request), failedAs('payment', 'failed' as const)) },
     share: { share: (request) => share().then((s) => s.share(request), failedAs('share', false)) },
-    dialer: lazyDialer(),
+    dialer: createWebDialer(),
     runtime: createWebRuntime({ platformOverride: options.platformOverride }),
     timers,
     canvas: createWebCanvas(),
   }
 }
 
-// Needed only once the user acts on a page: the code of these loads in idle time after the start
-// (`preloadWebServices`), or at the first call before that. Until it has loaded, the picture chooser and the
-// dialer open a moment after the tap.
+// Needed only once the user acts on a page: the picture chooser's code loads in idle time after the start
+// (`preloadWebServices`), or at the first call before that, when the chooser opens a moment after the tap.
 let picturesCode: typeof import('./pictures') | null = null
-let dialerCode: typeof import('./dialer') | null = null
 const loadPictures = onFirstUse(() => import('./pictures').then((m) => (picturesCode = m)))
-const loadDialer = onFirstUse(() => import('./dialer').then((m) => (dialerCode = m)))
 
 /** Loads the code of the services a page calls from a tap, so that they answer within the tap. */
 export function preloadWebServices(): Promise<unknown> {
-  return Promise.all([loadPictures(), loadDialer()]).catch((error: unknown) => console.error('services unavailable', error))
+  return loadPictures().catch((error: unknown) => console.error('services unavailable', error))
 }
 
 function lazyPictures(timers: Timers): Pictures {
@@ -64,17 +61,6 @@ function lazyPictures(timers: Timers): Pictures {
   return {
     choose: () => (picturesCode ? ready(picturesCode).choose() : loadPictures().then((code) => ready(code).choose())),
     saveToAlbum: (url) => loadPictures().then((code) => ready(code).saveToAlbum(url)),
-  }
-}
-
-function lazyDialer(): Dialer {
-  let dialer: Dialer | null = null
-  const ready = (code: typeof import('./dialer')) => (dialer ??= code.createWebDialer())
-  return {
-    dial(phoneNumber) {
-      if (dialerCode) ready(dialerCode).dial(phoneNumber)
-      else loadDialer().then((code) => ready(code).dial(phoneNumber), failedAs('dialer', undefined))
-    },
   }
 }
 
