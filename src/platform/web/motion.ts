@@ -24,9 +24,8 @@ export const capacitorMotionSource: MotionSource = {
 /** devicemotion from the window as Capacitor Motion's web part hands it over, without loading Capacitor. */
 export const windowMotionSource: MotionSource = {
   async listen(onEvent) {
-    const handler = (event: DeviceMotionEvent) => onEvent(event)
-    window.addEventListener('devicemotion', handler)
-    return () => window.removeEventListener('devicemotion', handler)
+    window.addEventListener('devicemotion', onEvent)
+    return () => window.removeEventListener('devicemotion', onEvent)
   },
 }
 
