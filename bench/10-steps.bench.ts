@@ -9,6 +9,7 @@ import type { AccelSample } from '../src/platform/motion.ts'
 import { createMotionClock } from '../src/platform/motion-clock.ts'
 import { StepDetector } from '../src/common/step-detector.ts'
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
+import type { Browser } from 'playwright-core'
 import { launchBrowser, newPhonePage, ROOT } from '../tests/e2e/lib.ts'
 import type { PageRun } from './steps-page.ts'
 
@@ -136,12 +137,11 @@ async function bundlePage(): Promise<string> {
   return chunk.code
 }
 
-async function browserThroughput(samples: AccelSample[]): Promise<string[]> {
-  if (!findChromium()) return ['with storage in a browser page: skipped, no Chromium (set CHROMIUM_PATH)']
+/** The detector on a browser page's real localStorage, as fast as it goes: samples a second. */
+async function pageThroughput(browser: Browser, samples: AccelSample[]): Promise<number> {
   const code = await bundlePage()
-  const browser = await launchBrowser()
+  const page = await newPhonePage(browser)
   try {
-    const page = await newPhonePage(browser)
     const origin = 'http://korvane-bench.test/'
     await page.route(`${origin}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }))
     await page.goto(origin)
@@ -154,12 +154,44 @@ async function browserThroughput(samples: AccelSample[]): Promise<string[]> {
       )
     await runIn(1)
     const run = await runIn(3)
-    const perSecond = run.samples / (run.ms / 1000)
+    return run.samples / (run.ms / 1000)
+  } finally {
+    await page.context().close()
+  }
+}
+
+async function browserThroughput(samples: AccelSample[]): Promise<string[]> {
+  if (!findChromium()) return ['with storage in a browser page: skipped, no Chromium (set CHROMIUM_PATH)']
+  const browser = await launchBrowser()
+  try {
+    const perSecond = await pageThroughput(browser, samples)
     const share = HZ / perSecond
     return [
       `with storage in a browser page (Chromium ${browser.version()}, localStorage through the web storage): ${Math.round(perSecond).toLocaleString('en')} samples/s; ` +
         `at ${HZ} samples/s ${(share * 100).toFixed(3)} % of one core (target under 1 %: ${share < TARGET_CORE ? 'met' : 'MISSED'})`,
     ]
+  } finally {
+    await browser.close()
+  }
+}
+
+/** Two minutes of a walker's bounce at two steps a second, on the 60 Hz clock. */
+function syntheticWalk(): AccelSample[] {
+  return Array.from({ length: 120 * HZ }, (_, i) => {
+    const bounce = 2.5 * Math.sin((2 * Math.PI * 2 * i) / HZ)
+    return { x: 0.3, y: 0.2 * bounce, z: 9.81 + bounce }
+  })
+}
+
+/** The tight-loop figure: the longest recorded walk (a synthetic one without the recordings) in a browser page. */
+export async function tightLoop(): Promise<{ perSecond: number; share: number }> {
+  const samples = existsSync(DATA)
+    ? loadWalks().map((w) => onClock(w.readings)).reduce((a, b) => (b.length > a.length ? b : a))
+    : syntheticWalk()
+  const browser = await launchBrowser()
+  try {
+    const perSecond = await pageThroughput(browser, samples)
+    return { perSecond, share: HZ / perSecond }
   } finally {
     await browser.close()
   }

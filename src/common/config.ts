@@ -14,7 +14,8 @@ export const FEED_PORT: number = Number(env.VITE_FEED_PORT) || 8282
 /** Overrides the runtime's platform name so a browser can run the phone start-up path. */
 export const PLATFORM_OVERRIDE: string | undefined = env.VITE_PLATFORM || undefined
 
-export const TEST_HOOKS: boolean = env.VITE_TEST_HOOKS === '1'
+// Read directly, so a build without the hooks drops their code.
+export const TEST_HOOKS: boolean = import.meta.env.VITE_TEST_HOOKS === '1'
 
 /** ws:// for an http server, wss:// for https, on the API host and the feed port. */
 export function feedAddress(apiBase: string = API_BASE, port: number = FEED_PORT): string {

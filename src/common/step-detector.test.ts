@@ -67,13 +67,14 @@ describe('ring helpers', () => {
 })
 
 describe('warm-up', () => {
-  it('counts nothing on samples 1 to 59, whatever they are, and stores the still flags on each', () => {
+  it('counts nothing on samples 1 to 59, whatever they are, and holds the still flags from the first', () => {
     const { feed, storage } = setUp()
     const wild = Array.from({ length: 59 }, (_, i): Sample => (i % 2 ? [3, -40, 90] : [0, 0, G]))
     const trace = feed(wild)
     expect(trace.counts.every((c) => c === '')).toBe(true)
     expect(trace.moving.some(Boolean)).toBe(false)
-    expect(storage.writes.filter((w) => w.key === 'opacitygirl')).toHaveLength(59)
+    // Stored by the first sample; unchanged since, so not written again.
+    expect(storage.writes.filter((w) => w.key === 'opacitygirl')).toEqual([{ key: 'opacitygirl', value: true }])
   })
 
   it('can count on the 60th sample, from the first estimate that is a number', () => {
@@ -185,6 +186,43 @@ describe('walker flags', () => {
     const last = trace.moving.lastIndexOf(true)
     expect(trace.moving.slice(first, last + 1).every(Boolean)).toBe(true)
     expect(last - first + 1).toBe(2 * 36 + 60)
+  })
+})
+
+describe('stored walker flags', () => {
+  const flagWrites = (storage: FakeStorage) => storage.writes.filter((w) => w.key === 'opacitygirl' || w.key === 'opacityman')
+
+  it('hold the latest sample\'s flags after every sample, written only when they change', () => {
+    const { detector, storage } = setUp()
+    const stride = [spike(50), ...times(35, steady)]
+    const samples = [...warm(), ...stride, ...stride, ...times(90, steady), ...stride, ...times(90, steady)]
+    let changes = 0
+    let last: boolean | null = null
+    for (const [x, y, z] of samples) {
+      detector.updateAccel(x, y, z)
+      expect([storage.get('opacitygirl'), storage.get('opacityman')]).toEqual([detector.opacitygirl, detector.opacityman])
+      if (detector.opacityman !== last) changes += 1
+      last = detector.opacityman
+    }
+    // Still, moving, still, moving, still.
+    expect(changes).toBe(5)
+    expect(flagWrites(storage)).toHaveLength(2 * changes)
+    expect(flagWrites(storage).slice(0, 2).map((w) => w.key)).toEqual(['opacitygirl', 'opacityman'])
+  })
+
+  it.each<[string, Record<string, StoredValue>]>([
+    ['moving flags of an earlier run', { opacitygirl: false, opacityman: true }],
+    ['still flags of an earlier run', { opacitygirl: true, opacityman: false }],
+    ['flags stored as texts', { opacitygirl: 'false', opacityman: 'true' }],
+    ['no flags', {}],
+  ])('replace %s on the first sample', (_, stored) => {
+    const { detector, storage } = setUp(stored)
+    detector.updateAccel(...steady)
+    expect([storage.get('opacitygirl'), storage.get('opacityman')]).toEqual([true, false])
+    expect(flagWrites(storage)).toEqual([
+      { key: 'opacitygirl', value: true },
+      { key: 'opacityman', value: false },
+    ])
   })
 })
 

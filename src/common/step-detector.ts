@@ -33,7 +33,7 @@ function emptyRing(size: number): Float64Array {
 
 /**
  * Counts steps from accelerometer samples (m/s², gravity included, 60 Hz) into the stored `user_step`
- * and stores the walker flags on every sample. Its state lives as long as the process.
+ * and keeps the stored walker flags at the latest sample's values. Its state lives as long as the process.
  */
 export class StepDetector {
   readonly ACCEL_RING_SIZE = 50
@@ -52,6 +52,9 @@ export class StepDetector {
   lastStepSample: number | null = null
   opacitygirl = false
   opacityman = false
+  /** The flags as this detector last stored them; null before its first sample. */
+  private storedGirl: boolean | null = null
+  private storedMan: boolean | null = null
 
   constructor(
     private readonly storage: StepStorage,
@@ -90,11 +93,22 @@ export class StepDetector {
     const moving = this.lastStepSample !== null && this.accelRingCounter - this.lastStepSample < MOVING_SAMPLES
     this.opacitygirl = !moving
     this.opacityman = moving
-    this.storage.set(OPACITY_GIRL, this.opacitygirl)
-    this.storage.set(OPACITY_MAN, this.opacityman)
+    this.storeFlags()
 
     this.olderVelocityEstimate = this.oldVelocityEstimate
     this.oldVelocityEstimate = this.velocityEstimate
+  }
+
+  // Written when they change: the same stored values as a write on every sample, without 120 writes a second.
+  private storeFlags(): void {
+    if (this.storedGirl !== this.opacitygirl) {
+      this.storage.set(OPACITY_GIRL, this.opacitygirl)
+      this.storedGirl = this.opacitygirl
+    }
+    if (this.storedMan !== this.opacityman) {
+      this.storage.set(OPACITY_MAN, this.opacityman)
+      this.storedMan = this.opacityman
+    }
   }
 
   private countStep(): void {

@@ -1,4 +1,4 @@
-import { createApp, type App } from 'vue'
+import { createApp, watch, type App } from 'vue'
 import type { Platform } from '@/platform'
 import AppRoot from './AppRoot.vue'
 import { createHistorySync, type HistoryPort } from './history-sync'
@@ -19,8 +19,11 @@ export interface Framework {
   readonly app: App
   /** The stack as "path?query" texts, bottom first. */
   pages(): string[]
-  /** Launches the app object, mounts the root and opens the start page as a tab. */
-  start(options: { appObject: AppLifecycle; el: string | Element; history?: HistoryPort }): void
+  /**
+   * Launches the app object, opens the start page as a tab and mounts the root once that page can paint
+   * (`beforeMount` runs just before), so the window changes only for the start page's first frame.
+   */
+  start(options: { appObject: AppLifecycle; el: string | Element; history?: HistoryPort; beforeMount?: () => void }): void
 }
 
 function guarded(name: string, fn: () => void): void {
@@ -47,7 +50,7 @@ export function createFramework(options: { platform: Platform; loadPage: PageLoa
     app,
     pages: () => nav.pages(),
 
-    start({ appObject, el, history }) {
+    start({ appObject, el, history, beforeMount }) {
       if (started) return
       started = true
       const { runtime } = platform
@@ -77,8 +80,22 @@ export function createFramework(options: { platform: Platform; loadPage: PageLoa
 
       guarded('onLaunch', () => appObject.onLaunch())
       guarded('onShow', () => appObject.onShow())
-      app.mount(el)
       nav.switchTab(START_PAGE)
+      const mount = () => {
+        beforeMount?.()
+        app.mount(el)
+      }
+      if (nav.view.shown) mount()
+      else {
+        const stop = watch(
+          () => nav.view.shown,
+          (shown) => {
+            if (!shown) return
+            stop()
+            mount()
+          },
+        )
+      }
     },
   }
 }

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from './testing'
 import { loadPage } from './page-loader'
 import { PAGES, isTabPage } from './pages'
@@ -17,6 +17,30 @@ describe('page components', () => {
 
   it('refuses a path without a component', async () => {
     await expect(loadPage('pages/nowhere/nowhere' as never)).rejects.toThrow('pages/nowhere/nowhere')
+  })
+
+  /** The loader as at the app's start, with nothing loaded yet. */
+  async function freshLoader() {
+    vi.resetModules()
+    return import('./page-loader')
+  }
+
+  it('hands a page loaded once at once, without a promise, so a move to it renders in its own update', async () => {
+    const { loadPage } = await freshLoader()
+    const first = loadPage('pages/sugar/sugar')
+    expect(first).toBeInstanceOf(Promise)
+    // A second visit while the chunk still downloads waits for the same download.
+    expect(loadPage('pages/sugar/sugar')).toBe(first)
+    const component = await first
+    expect(loadPage('pages/sugar/sugar')).toBe(component)
+  })
+
+  it('preloads pages so that their first visit needs no download, skipping one that cannot load', async () => {
+    const { loadPage, preloadPages } = await freshLoader()
+    expect(loadPage('pages/vipLevel/vipLevel')).toBeInstanceOf(Promise)
+    await preloadPages(['pages/vipLevel/vipLevel', 'pages/nowhere/nowhere' as never, 'pages/novice/novice'])
+    expect(loadPage('pages/vipLevel/vipLevel')).not.toBeInstanceOf(Promise)
+    expect(loadPage('pages/novice/novice')).not.toBeInstanceOf(Promise)
   })
 })
 

@@ -25,8 +25,11 @@ export interface PageEntry {
 }
 
 export interface PageStack extends Navigator {
-  /** What the root component renders. */
-  readonly view: { live: PageEntry[]; top: PageEntry | null }
+  /**
+   * What the root component renders: the live pages, the top one, and the one shown, which is the top once
+   * it can paint (its component is there) and until then the page shown before.
+   */
+  readonly view: { live: PageEntry[]; top: PageEntry | null; shown: PageEntry | null }
   /** Stack depth counted from 0 (one page open). */
   depth(): number
   /** The stack as "path?query" texts, bottom first. */
@@ -48,6 +51,10 @@ export interface ScrollMetrics {
 export function scrollMetrics(event: Event): ScrollMetrics {
   const { scrollTop, clientHeight, scrollHeight } = event.currentTarget as HTMLElement
   return { scrollTop, clientHeight, scrollHeight }
+}
+
+function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown }).then === 'function'
 }
 
 type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onBackPress'
@@ -73,17 +80,30 @@ export function createPageStack(loadPage: PageLoader, onMove: () => void = () =>
   const tabs = new Map<PagePath, PageEntry>()
   let created: PageEntry[] = []
   let foreground = true
-  const view = shallowReactive({ live: [] as PageEntry[], top: null as PageEntry | null })
+  // Pages whose component did not load: shown as they are rather than not at all.
+  const failed = new WeakSet<PageEntry>()
+  const view = shallowReactive({ live: [] as PageEntry[], top: null as PageEntry | null, shown: null as PageEntry | null })
 
   const top = (): PageEntry | undefined => stack[stack.length - 1]
 
   const isLive = (entry: PageEntry) => stack.includes(entry) || tabs.get(entry.path) === entry
 
+  // The page shown stays, also when just closed, until the new top can paint: a move never shows a frame
+  // without a page, and the start shows nothing before the start page. A closed page kept this way is
+  // unmounted together with the new top's first render.
+  function display(): void {
+    const next = top() ?? null
+    const shown = view.shown
+    const keep = shown !== null && shown.component !== null && created.includes(shown)
+    if (!next || next.component || failed.has(next) || (shown !== null && !keep)) view.shown = next
+    created = created.filter((entry) => isLive(entry) || entry === view.shown)
+    view.live = created
+    view.top = next
+  }
+
   // Hooks run after this, while the closed pages are still mounted (Vue unmounts them on its next flush).
   function render(): void {
-    created = created.filter(isLive)
-    view.live = created
-    view.top = top() ?? null
+    display()
     onMove()
   }
 
@@ -94,16 +114,29 @@ export function createPageStack(loadPage: PageLoader, onMove: () => void = () =>
     })
     if (entry.isTab) tabs.set(path, entry)
     created = [...created, entry]
-    Promise.resolve()
-      .then(() => loadPage(path))
-      .then(
-        (component) => {
-          if (entry.closed) return
-          entry.component = markRaw(component)
-          view.live = [...created]
-        },
-        (error: unknown) => console.error(`cannot load ${path}:`, error),
-      )
+    let loaded: Component | Promise<Component>
+    try {
+      loaded = loadPage(path)
+    } catch (error) {
+      loaded = Promise.reject(error)
+    }
+    // A component already loaded is used at once, so it renders in the move's own update.
+    if (!isThenable(loaded)) {
+      entry.component = markRaw(loaded)
+      return entry
+    }
+    loaded.then(
+      (component) => {
+        if (entry.closed) return
+        entry.component = markRaw(component)
+        display()
+      },
+      (error: unknown) => {
+        console.error(`cannot load ${path}:`, error)
+        failed.add(entry)
+        if (!entry.closed) display()
+      },
+    )
     return entry
   }
 

@@ -107,6 +107,8 @@ export interface Started {
   /** The page containers as rendered, in DOM order. */
   containers(): HTMLElement[]
   visible(): HTMLElement[]
+  /** Hands a deferred page its component. */
+  arrive(path: PagePath): void
   stop(): void
 }
 
@@ -116,17 +118,22 @@ export async function startApp(
     behaviour?: Partial<Record<PagePath, PageBehaviour>>
     pages?: Partial<Record<PagePath, Component>>
     history?: HistoryPort
+    /** Pages whose component arrives only when `arrive(path)` is called (a chunk still downloading). */
+    deferred?: PagePath[]
   } = {},
 ): Promise<Started> {
   const platform = createFakePlatform()
   const log: string[] = []
   const queries: PageQuery[] = []
   const components = new Map<PagePath, Component>()
-  const loadPage = (path: PagePath) => {
+  const arrivals = new Map<PagePath, () => void>()
+  const loadPage = (path: PagePath): Component | Promise<Component> => {
     if (!components.has(path)) {
       components.set(path, options.pages?.[path] ?? recordingPage(path, log, queries, options.behaviour?.[path]))
     }
-    return components.get(path) as Component
+    const component = components.get(path) as Component
+    if (!options.deferred?.includes(path) || arrivals.has(path)) return component
+    return new Promise<Component>((resolve) => arrivals.set(path, () => resolve(component)))
   }
   const framework = createFramework({ platform, loadPage })
   const host = document.createElement('div')
@@ -147,6 +154,7 @@ export async function startApp(
     host,
     containers,
     visible: () => containers().filter((el) => el.style.display !== 'none'),
+    arrive: (path) => arrivals.get(path)?.(),
     stop() {
       framework.app.unmount()
       host.remove()

@@ -18,20 +18,23 @@ export function createMotionClock(onSample: (sample: AccelSample) => void, hz = 
   let origin = Number.NaN
   let lastTime = Number.NaN
   let slot = 0
-  let sum: AccelSample = { x: 0, y: 0, z: 0 }
+  // Plain numbers: this runs for every reading, up to a few hundred a second.
+  let sumX = 0
+  let sumY = 0
+  let sumZ = 0
   let count = 0
   let previous: { slot: number; sample: AccelSample } | null = null
 
   function closeSlot(): void {
     if (count === 0) return
-    const mean = { x: sum.x / count, y: sum.y / count, z: sum.z / count }
+    const mean = { x: sumX / count, y: sumY / count, z: sumZ / count }
     if (previous) {
       const span = slot - previous.slot
       for (let k = 1; k < span; k++) onSample(lerp(previous.sample, mean, k / span))
     }
     onSample(mean)
     previous = { slot, sample: mean }
-    sum = { x: 0, y: 0, z: 0 }
+    sumX = sumY = sumZ = 0
     count = 0
   }
 
@@ -52,7 +55,9 @@ export function createMotionClock(onSample: (sample: AccelSample) => void, hz = 
         closeSlot()
         slot = k
       }
-      sum = { x: sum.x + reading.x, y: sum.y + reading.y, z: sum.z + reading.z }
+      sumX += reading.x
+      sumY += reading.y
+      sumZ += reading.z
       count += 1
       lastTime = timeMs
     },

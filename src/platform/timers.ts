@@ -8,4 +8,10 @@ export interface Timers {
   clearInterval(handle: TimerHandle | undefined): void
   /** Milliseconds since the epoch. */
   now(): number
+  /**
+   * Runs `fn` once the next frame has been painted, after the pictures at `pictures` have loaded (or failed),
+   * when layout is settled and can be read without forcing one (in tests: once the current render has
+   * finished).
+   */
+  afterPaint(fn: () => void, pictures?: readonly string[]): void
 }

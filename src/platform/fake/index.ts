@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import type { Platform } from '../index'
 import { createFakeCanvas, type FakeCanvas } from './canvas'
 import { createFakeDevices, type FakeDevices } from './devices'
@@ -42,6 +43,9 @@ export function createFakePlatform(): FakePlatform {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve()
   await new Promise<void>((resolve) => queueMicrotask(resolve))
+  // A part a page loads when it needs it (the home page's carousel) arrives, and what waited for it runs.
+  await vi.dynamicImportSettled()
+  for (let i = 0; i < 10; i++) await Promise.resolve()
 }
 
 export type { FakeCanvas, FakeDevices, FakeDialogs, FakeHttp, FakeRuntime, FakeSocket, FakeStorage }

@@ -8,5 +8,7 @@ export function createFakeTimers(): Timers {
     setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as number,
     clearInterval: (h) => globalThis.clearInterval(h),
     now: () => Date.now(),
+    // No frames here: right after the current render.
+    afterPaint: (fn) => queueMicrotask(fn),
   }
 }

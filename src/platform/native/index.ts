@@ -5,6 +5,7 @@ import { createNativePictures } from './pictures'
 import { createNativeShare } from './share'
 
 export { hideSplashAfterFirstRender } from './splash'
+export { createNativeDurableSteps } from './durable-steps'
 
 /**
  * The web platform with the services a phone serves differently: choosing from album or camera, saving

@@ -1,16 +1,24 @@
 import type { Dialogs, ToastIcon } from '../dialogs'
 import type { Timers } from '../timers'
+// The toast's styles come with the entry, its code on first use: a style sheet added later makes the browser
+// restyle and lay out the whole page again, at the first toast or the first part that shares Vant's code.
+import 'vant/es/toast/style/index.mjs'
 
-type VantDialogs = typeof import('./vant-dialogs')
+type VantToast = typeof import('./vant-toast')
+type VantDialog = typeof import('./vant-dialog')
+type VantDialogs = VantToast & VantDialog
 
 /**
- * Vant's toast and dialog, loaded on first use. Calls are applied in the order made, also while the module
- * is still loading.
+ * Vant's toast and dialog, loaded on first use: the toast's part with the first toast, the dialog's with the
+ * first modal (`load`, when given, hands over both at once). Calls are applied in the order made, also while
+ * a part is still loading.
  */
-export function createWebDialogs(timers: Timers, load: () => Promise<VantDialogs> = () => import('./vant-dialogs')): Dialogs {
-  let loaded: Promise<VantDialogs> | null = null
-  const vant = () => (loaded ??= load())
-  const withVant = (fn: (v: VantDialogs) => void) =>
+export function createWebDialogs(timers: Timers, load?: () => Promise<VantDialogs>): Dialogs {
+  let toastPart: Promise<VantToast> | null = null
+  let dialogPart: Promise<VantDialog> | null = null
+  const vant = () => (toastPart ??= load ? load() : import('./vant-toast'))
+  const vantDialog = () => (dialogPart ??= load ? load() : import('./vant-dialog'))
+  const withVant = (fn: (v: VantToast) => void) =>
     vant().then(fn, (error: unknown) => console.error('dialogs unavailable', error))
 
   // Toast and loading indicator share Vant's single toast; remember which one shows.
@@ -52,7 +60,7 @@ export function createWebDialogs(timers: Timers, load: () => Promise<VantDialogs
     modal({ title, content, showCancel }) {
       // One modal at a time, in the order asked; each answers its own caller.
       const answer = modals.then(() =>
-        vant().then(
+        vantDialog().then(
           (v) =>
             v
               .showDialog({

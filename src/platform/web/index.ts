@@ -6,39 +6,114 @@ import { createWebDialogs } from './dialogs'
 import { createWebHttp } from './http'
 import { createWebLocation } from './location'
 import { createWebMotion } from './motion'
-import { createStandinPayment } from './payment'
-import { createWebPictures } from './pictures'
-import { createStandinPlaceChooser } from './place-chooser'
 import { createWebRuntime } from './runtime'
-import { createWebShare } from './share'
-import { createWebSocketClient } from './socket'
+import type { Pictures } from '../pictures'
+import type { SocketClient, SocketConnection } from '../socket'
+import type { Timers } from '../timers'
 import { createWebStorage } from './storage'
 import { createWebTimers } from './timers'
 
 export type { PlatformLogEntry }
 
-/** The browser's platform, also the base the phone shells adapt. */
-export function createWebPlatform(options: { versionText: string; platformOverride?: string }): {
+export interface WebPlatformOptions {
+  /** The installed version text the runtime reports. */
+  versionText: string
+  platformOverride?: string
+}
+
+/** The browser's platform, also the base the phone shells adapt, with the log of its hand-offs. */
+export function createWebPlatform(options: WebPlatformOptions): {
   platform: Platform
   platformLog: PlatformLogEntry[]
 } {
-  const timers = createWebTimers()
   const platformLog: PlatformLogEntry[] = []
-  const platform: Platform = {
+  return { platform: withPlatformLog(createPlainWebPlatform(options), (call, args) => void platformLog.push({ call, args })), platformLog }
+}
+
+/** The browser's platform without the log, which only the browser tests read. */
+export function createPlainWebPlatform(options: WebPlatformOptions): Platform {
+  const timers = createWebTimers()
+  return {
     storage: createWebStorage(),
     http: createWebHttp(),
-    socket: createWebSocketClient(),
+    socket: lazySocket(),
     dialogs: createWebDialogs(timers),
     motion: createWebMotion(),
     location: createWebLocation(),
-    placeChooser: createStandinPlaceChooser(),
-    pictures: createWebPictures({ timers }),
-    payment: createStandinPayment(),
-    share: createWebShare(),
+    placeChooser: { choose: () => placeChooser().then((p) => p.choose(), failedAs('place chooser', null)) },
+    pictures: lazyPictures(timers),
+    payment: { pay: (request) => payment().then((p) => p.pay(request), failedAs('payment', 'failed' as const)) },
+    share: { share: (request) => share().then((s) => s.share(request), failedAs('share', false)) },
     dialer: createWebDialer(),
     runtime: createWebRuntime({ versionText: options.versionText, platformOverride: options.platformOverride }),
     timers,
     canvas: createWebCanvas(),
   }
-  return { platform: withPlatformLog(platform, (call, args) => void platformLog.push({ call, args })), platformLog }
+}
+
+// Needed only once the user acts on a page: the picture chooser's code loads in idle time after the start
+// (`preloadWebServices`), or at the first call before that, when the chooser opens a moment after the tap.
+let picturesCode: typeof import('./pictures') | null = null
+const loadPictures = onFirstUse(() => import('./pictures').then((m) => (picturesCode = m)))
+
+/** Loads the code of the services a page calls from a tap, so that they answer within the tap. */
+export function preloadWebServices(): Promise<unknown> {
+  return loadPictures().catch((error: unknown) => console.error('services unavailable', error))
+}
+
+function lazyPictures(timers: Timers): Pictures {
+  let pictures: Pictures | null = null
+  const ready = (code: typeof import('./pictures')) => (pictures ??= code.createWebPictures({ timers }))
+  return {
+    choose: () => (picturesCode ? ready(picturesCode).choose() : loadPictures().then((code) => ready(code).choose())),
+    saveToAlbum: (url) => loadPictures().then((code) => ready(code).saveToAlbum(url)),
+  }
+}
+
+// No start needs these: their code loads on their first use.
+const placeChooser = onFirstUse(() => import('./place-chooser').then((m) => m.createStandinPlaceChooser()))
+const payment = onFirstUse(() => import('./payment').then((m) => m.createStandinPayment()))
+const share = onFirstUse(() => import('./share').then((m) => m.createWebShare()))
+
+/** The socket's code loads on the first connection; closed before it is there, none opens. */
+function lazySocket(): SocketClient {
+  const client = onFirstUse(() => import('./socket').then((m) => m.createWebSocketClient()))
+  return {
+    connect(url, handlers) {
+      let connection: SocketConnection | null = null
+      let closed = false
+      client().then(
+        (c) => {
+          if (!closed) connection = c.connect(url, handlers)
+        },
+        (error: unknown) => console.error(`socket refused ${url}`, error),
+      )
+      return {
+        close() {
+          closed = true
+          connection?.close()
+          connection = null
+        },
+      }
+    },
+  }
+}
+
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null
+  return () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = null
+      throw error
+    })
+    return loaded
+  }
+}
+
+/** A service whose code did not load answers as if it had failed. */
+function failedAs<T>(service: string, answer: T): (error: unknown) => T {
+  return (error) => {
+    console.error(`${service} unavailable`, error)
+    return answer
+  }
 }

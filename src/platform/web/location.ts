@@ -1,12 +1,31 @@
 import type { Location } from '../location'
+import { isNativeShell } from './shell'
 
-/** Capacitor Geolocation (the browser's geolocation on the web), in WGS 84. */
-export function createWebLocation(): Location {
+/** What Capacitor Geolocation's web part asks the browser for. */
+const BROWSER_OPTIONS: PositionOptions = { enableHighAccuracy: false, timeout: 10000, maximumAge: 0 }
+
+interface Coordinates {
+  longitude: number
+  latitude: number
+}
+
+/** Capacitor Geolocation in the shells; in a browser its web part's call, without loading Capacitor. */
+async function currentPosition(native: boolean): Promise<Coordinates> {
+  if (native) {
+    const { Geolocation } = await import('@capacitor/geolocation')
+    return (await Geolocation.getCurrentPosition()).coords
+  }
+  return new Promise((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition((position) => resolve(position.coords), reject, BROWSER_OPTIONS)
+  })
+}
+
+/** The position in WGS 84. */
+export function createWebLocation(native = isNativeShell()): Location {
   return {
     async getPosition() {
       try {
-        const { Geolocation } = await import('@capacitor/geolocation')
-        const { coords } = await Geolocation.getCurrentPosition()
+        const coords = await currentPosition(native)
         if (!Number.isFinite(coords.longitude) || !Number.isFinite(coords.latitude)) return null
         return { longitude: coords.longitude, latitude: coords.latitude }
       } catch (error) {

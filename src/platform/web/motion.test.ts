@@ -1,6 +1,6 @@
 import type { AccelSample } from '../motion'
 import { flush } from '../fake'
-import { capacitorMotionSource, createWebMotion, readingOf, type AccelEvent, type MotionSource } from './motion'
+import { capacitorMotionSource, createWebMotion, readingOf, windowMotionSource, type AccelEvent, type MotionSource } from './motion'
 
 /** A source the test drives: it plays the sensor. */
 function scriptedSource() {
@@ -98,9 +98,12 @@ describe('web motion', () => {
     error.mockRestore()
   })
 
-  it('reads devicemotion through Capacitor Motion, gravity included', async () => {
+  it.each([
+    ['through Capacitor Motion (the shells)', capacitorMotionSource],
+    ['from the window (a browser)', windowMotionSource],
+  ])('reads devicemotion %s, gravity included', async (_, source) => {
     const events: Array<AccelSample | null> = []
-    const stop = await capacitorMotionSource.listen((e) => events.push(readingOf(e)))
+    const stop = await source.listen((e) => events.push(readingOf(e)))
     const fire = (g: unknown) =>
       window.dispatchEvent(Object.assign(new Event('devicemotion'), { accelerationIncludingGravity: g, acceleration: { x: 9, y: 9, z: 9 } }))
     fire({ x: 0.1, y: 9.7, z: 0.3 })

@@ -1,5 +1,6 @@
 import type { AccelSample, Motion } from '../motion'
 import { createMotionClock } from '../motion-clock'
+import { isNativeShell } from './shell'
 
 /** What the accelerometer source reports: the reading as the plugin hands it over. */
 export interface AccelEvent {
@@ -11,12 +12,20 @@ export interface MotionSource {
   listen(onEvent: (event: AccelEvent) => void): Promise<() => void>
 }
 
-/** Capacitor Motion: devicemotion in the browser and in the shells' web views. */
+/** Capacitor Motion: devicemotion in the shells' web views. */
 export const capacitorMotionSource: MotionSource = {
   async listen(onEvent) {
     const { Motion } = await import('@capacitor/motion')
     const handle = await Motion.addListener('accel', onEvent)
     return () => void handle.remove()
+  },
+}
+
+/** devicemotion from the window as Capacitor Motion's web part hands it over, without loading Capacitor. */
+export const windowMotionSource: MotionSource = {
+  async listen(onEvent) {
+    window.addEventListener('devicemotion', onEvent)
+    return () => window.removeEventListener('devicemotion', onEvent)
   },
 }
 
@@ -33,7 +42,7 @@ export interface WebMotionOptions {
 
 /** Accelerometer readings, gravity included, brought onto the fixed sample clock. */
 export function createWebMotion({
-  source = capacitorMotionSource,
+  source = isNativeShell() ? capacitorMotionSource : windowMotionSource,
   now = () => performance.now(),
   hz = 60,
 }: WebMotionOptions = {}): Motion {

@@ -1,7 +1,6 @@
 import type { PictureFile } from '../http'
 import type { Pictures } from '../pictures'
 import type { Timers } from '../timers'
-import { isOutsideAddress } from '../handoff'
 
 export interface WebPicturesOptions {
   timers: Timers
@@ -47,38 +46,11 @@ export function createWebPictures({ timers, fetch: fetchImpl, cancelEvent }: Web
       })
     },
 
-    async saveToAlbum(url) {
-      if (!isOutsideAddress(url)) {
-        console.error('not saving a picture without an http(s) address', url)
-        throw new Error('not an http(s) address')
-      }
-      // A browser has no album: the picture is downloaded.
-      const response = await (fetchImpl ?? fetch)(url)
-      if (!response.ok) throw new Error(`picture answered ${response.status}`)
-      const href = URL.createObjectURL(await response.blob())
-      const link = document.createElement('a')
-      link.href = href
-      link.download = downloadName(url)
-      link.style.display = 'none'
-      document.body.append(link)
-      link.click()
-      link.remove()
-      // Some browsers read the address only after the click returns.
-      timers.setTimeout(() => URL.revokeObjectURL(href), 40_000)
-    },
+    // A browser has no album: the picture is downloaded, by code loaded when first needed.
+    saveToAlbum: (url) => import('./save-picture').then((m) => m.downloadPicture(url, timers, fetchImpl)),
   }
 }
 
 function pictureOf(file: File): PictureFile {
   return { path: URL.createObjectURL(file), name: file.name, blob: file }
-}
-
-function downloadName(url: string): string {
-  const last = new URL(url).pathname.split('/').pop() ?? ''
-  if (last === '') return 'korvane-picture'
-  try {
-    return decodeURIComponent(last)
-  } catch {
-    return last
-  }
 }

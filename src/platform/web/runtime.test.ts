@@ -72,6 +72,15 @@ describe('web runtime', () => {
       expect(createWebRuntime().windowWidth()).toBe(width)
     })
 
+    it('follows a resize of the window', () => {
+      const inner = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+      const runtime = createWebRuntime()
+      expect(runtime.windowWidth()).toBe(375)
+      inner.mockReturnValue(414)
+      window.dispatchEvent(new Event('resize'))
+      expect(runtime.windowWidth()).toBe(414)
+    })
+
     it('draws no status bar spacer in a browser', () => {
       expect(createWebRuntime({ native: false }).statusBarHeight()).toBe(0)
     })

@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
 import { APP_COLUMN_WIDTH, type Runtime } from '../runtime'
 import { isOutsideAddress } from '../handoff'
+import { isNativeShell, shellPlatform } from './shell'
 
 export interface WebRuntimeOptions {
   /** The installed version ("1.0.0"), handed in by the app, which owns its identity. */
@@ -22,13 +22,14 @@ function withShellApp<T>(use: (App: AppPlugin) => T | Promise<T>): Promise<T> {
   return (appModule ??= import('@capacitor/app')).then(({ App }) => use(App))
 }
 
-export function createWebRuntime({ versionText, platformOverride, native = Capacitor.isNativePlatform() }: WebRuntimeOptions): Runtime {
+export function createWebRuntime({ versionText, platformOverride, native = isNativeShell() }: WebRuntimeOptions): Runtime {
   const foreground: Listener[] = []
   const background: Listener[] = []
   const backKey: Listener[] = []
   let watchingState = false
   let watchingBack = false
   let statusBar: number | null = null
+  let width: number | null = null
 
   // One source per platform, so one change is never reported twice.
   function watchState(): void {
@@ -43,9 +44,18 @@ export function createWebRuntime({ versionText, platformOverride, native = Capac
   }
 
   return {
-    platform: platformOverride || Capacitor.getPlatform(),
+    platform: platformOverride || shellPlatform(),
     versionText,
-    windowWidth: () => Math.min(window.innerWidth, APP_COLUMN_WIDTH),
+    windowWidth() {
+      // Read at first use and again at each resize, not on every call: reading it while a page renders
+      // forces the browser to lay the page out there and then.
+      if (width === null) {
+        const read = () => (width = Math.min(window.innerWidth, APP_COLUMN_WIDTH))
+        window.addEventListener('resize', read)
+        read()
+      }
+      return width as number
+    },
     statusBarHeight() {
       // The shells draw the page under the status bar; a browser draws its own bar above the page.
       if (!native) return 0
