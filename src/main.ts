@@ -9,7 +9,7 @@ import { START_PAGE, TAB_BAR } from './framework/pages'
 import { trackRpx } from './framework/rpx'
 import type { Navigator } from './framework/navigator'
 import type { Platform } from './platform'
-import { createPlainWebPlatform, preloadWebServices, type PlatformLogEntry } from './platform/web'
+import { createPlainWebPlatform, type PlatformLogEntry } from './platform/web'
 import { withPlatformLog } from './platform/web/log'
 import { isNativeShell } from './platform/web/shell'
 
@@ -26,7 +26,7 @@ declare global {
   }
 }
 
-/** How long after the start the other tabs' pages and the services of taps begin to load in idle time. */
+/** How long after the start the other tabs' pages begin to load in idle time. */
 const PRELOAD_AFTER_MS = 2000
 
 type Native = typeof import('./platform/native')
@@ -62,10 +62,9 @@ function boot(native: Native | null): void {
   const appRoot = document.getElementById('app')
   if (native && appRoot) void native.hideSplashAfterFirstRender(appRoot, platform.timers)
 
-  // A first visit of another tab then shows at once instead of waiting for its download, and the services
-  // a tap calls answer within the tap.
+  // A first visit of another tab then shows at once instead of waiting for its download.
   const tabs = TAB_BAR.list.map((tab) => tab.pagePath).filter((path) => path !== START_PAGE)
-  window.setTimeout(() => whenIdle(() => void preloadWebServices().then(() => preloadPages(tabs))), PRELOAD_AFTER_MS)
+  window.setTimeout(() => whenIdle(() => void preloadPages(tabs)), PRELOAD_AFTER_MS)
 }
 
 function whenIdle(run: () => void): void {
