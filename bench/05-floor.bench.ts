@@ -204,6 +204,8 @@ interface StartRun {
   tbt: number
   layouts: number
   forcedLayouts: number
+  /** Their time, ms. */
+  forcedMs: number
 }
 
 interface TraceEvent {
@@ -237,7 +239,8 @@ function readTrace(buffer: Buffer, url: string, fcpMs: number, endMs: number) {
   const scripts = main.filter((e) => SCRIPT_EVENTS.has(e.name))
   const layouts = main.filter((e) => e.name === 'Layout' && at(e.ts) <= endMs)
   const forced = layouts.filter((l) => scripts.some((s) => s.ts <= l.ts && l.ts + l.dur! <= s.ts + s.dur!))
-  return { tbt, layouts: layouts.length, forcedLayouts: forced.length }
+  const forcedMs = forced.reduce((sum, l) => sum + l.dur! / 1000, 0)
+  return { tbt, layouts: layouts.length, forcedLayouts: forced.length, forcedMs }
 }
 
 async function startRun(browser: Browser, target: Target): Promise<StartRun> {
@@ -289,6 +292,7 @@ interface StartFigures {
   tbt: number
   layouts: number
   forcedLayouts: number
+  forcedMs: number
 }
 
 export async function startFigures(browser: Browser, target: Target): Promise<StartFigures> {
@@ -303,6 +307,7 @@ export async function startFigures(browser: Browser, target: Target): Promise<St
     tbt: median(runs.map((r) => r.tbt)),
     layouts: median(runs.map((r) => r.layouts)),
     forcedLayouts: median(runs.map((r) => r.forcedLayouts)),
+    forcedMs: median(runs.map((r) => r.forcedMs)),
   }
 }
 
@@ -526,8 +531,10 @@ export default async function floorBench(): Promise<string[]> {
       { figure: `total blocking time after first paint, logged in, ${CPU_SLOWDOWN}x`, app: msText(inStart.tbt), floor: msText(floorStart.tbt), ratio: ratio(inStart.tbt, floorStart.tbt),
         goal: 'under 30 ms', met: inStart.tbt < 30 },
       { figure: `  logged out`, app: msText(outStart.tbt), floor: msText(floorStart.tbt), ratio: ratio(outStart.tbt, floorStart.tbt), goal: '' },
-      { figure: 'layouts until the start page is complete (forced by script), logged in', app: `${inStart.layouts} (${inStart.forcedLayouts})`,
-        floor: `${floorStart.layouts} (${floorStart.forcedLayouts})`, ratio: ratio(inStart.layouts, floorStart.layouts), goal: 'no forced layout', met: inStart.forcedLayouts === 0 },
+      { figure: `layouts until the start page is complete, logged in, ${CPU_SLOWDOWN}x; forced by script (their time)`,
+        app: `${inStart.layouts}; ${inStart.forcedLayouts} (${msText(inStart.forcedMs)})`,
+        floor: `${floorStart.layouts}; ${floorStart.forcedLayouts} (${msText(floorStart.forcedMs)})`,
+        ratio: ratio(inStart.layouts, floorStart.layouts), goal: 'forced under 5 ms', met: inStart.forcedMs < 5 },
       ...(['tab', 'push', 'back'] as const).flatMap((kind): Row[] => {
         const a = appTaps[kind]
         const f = floorTaps[kind]

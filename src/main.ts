@@ -13,7 +13,7 @@ import { trackRpx } from './framework/rpx'
 import type { Navigator } from './framework/navigator'
 import type { Platform } from './platform'
 import { withPlatformLog, type PlatformLogEntry } from './platform/platform-log'
-import { createPlainWebPlatform, preloadWebServices } from './platform/web'
+import { createPlainWebPlatform } from './platform/web'
 import { createWebDurableSteps } from './platform/web/durable-steps'
 import { isNativeShell } from './platform/web/shell'
 
@@ -30,7 +30,7 @@ declare global {
   }
 }
 
-/** How long after the start the other tabs' pages and the services of taps begin to load in idle time. */
+/** How long after the start the other tabs' pages begin to load in idle time. */
 const PRELOAD_AFTER_MS = 2000
 
 type Native = typeof import('./platform/native')
@@ -79,10 +79,9 @@ function start(
   const appRoot = document.getElementById('app')
   if (native && appRoot) void native.hideSplashAfterFirstRender(appRoot, platform.timers)
 
-  // A first visit of another tab then shows at once instead of waiting for its download, and the services
-  // a tap calls answer within the tap.
+  // A first visit of another tab then shows at once instead of waiting for its download.
   const tabs = TAB_BAR.list.map((tab) => tab.pagePath).filter((path) => path !== START_PAGE)
-  window.setTimeout(() => whenIdle(() => void preloadWebServices().then(() => preloadPages(tabs))), PRELOAD_AFTER_MS)
+  window.setTimeout(() => whenIdle(() => void preloadPages(tabs)), PRELOAD_AFTER_MS)
 }
 
 function whenIdle(run: () => void): void {

@@ -6,10 +6,9 @@ import { createWebDialogs } from './dialogs'
 import { createWebHttp } from './http'
 import { createWebLocation } from './location'
 import { createWebMotion } from './motion'
+import { createWebPictures } from './pictures'
 import { createWebRuntime } from './runtime'
-import type { Pictures } from '../pictures'
 import type { SocketClient, SocketConnection } from '../socket'
-import type { Timers } from '../timers'
 import { createWebStorage } from './storage'
 import { createWebTimers } from './timers'
 
@@ -41,32 +40,13 @@ export function createPlainWebPlatform(options: WebPlatformOptions): Platform {
     motion: createWebMotion(),
     location: createWebLocation(),
     placeChooser: { choose: () => placeChooser().then((p) => p.choose(), failedAs('place chooser', null)) },
-    pictures: lazyPictures(timers),
+    pictures: createWebPictures({ timers }),
     payment: { pay: (request) => payment().then((p) => p.pay(request), failedAs('payment', 'failed' as const)) },
     share: { share: (request) => share().then((s) => s.share(request), failedAs('share', false)) },
     dialer: createWebDialer(),
     runtime: createWebRuntime({ versionText: options.versionText, platformOverride: options.platformOverride }),
     timers,
     canvas: createWebCanvas(),
-  }
-}
-
-// Needed only once the user acts on a page: the picture chooser's code loads in idle time after the start
-// (`preloadWebServices`), or at the first call before that, when the chooser opens a moment after the tap.
-let picturesCode: typeof import('./pictures') | null = null
-const loadPictures = onFirstUse(() => import('./pictures').then((m) => (picturesCode = m)))
-
-/** Loads the code of the services a page calls from a tap, so that they answer within the tap. */
-export function preloadWebServices(): Promise<unknown> {
-  return loadPictures().catch((error: unknown) => console.error('services unavailable', error))
-}
-
-function lazyPictures(timers: Timers): Pictures {
-  let pictures: Pictures | null = null
-  const ready = (code: typeof import('./pictures')) => (pictures ??= code.createWebPictures({ timers }))
-  return {
-    choose: () => (picturesCode ? ready(picturesCode).choose() : loadPictures().then((code) => ready(code).choose())),
-    saveToAlbum: (url) => loadPictures().then((code) => ready(code).saveToAlbum(url)),
   }
 }
 
