@@ -19,7 +19,7 @@ const CPU_SLOWDOWN = 4
 const SETTLE_MS = 1000
 const MOTION_RATES = [60, 200]
 const MOTION_WINDOW_MS = 5000
-const MOTION_REPEATS = 3
+const MOTION_REPEATS = 5
 /** A folder to keep the start's traces in, for a look in the developer tools' performance panel. */
 const TRACES = process.env.KORVANE_BENCH_TRACES
 let traceCount = 0
