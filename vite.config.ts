@@ -13,7 +13,7 @@ export default defineConfig({
     vue(),
     startPagePreload(startPage),
     fontsAsFiles(/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/, 'vant-icon.woff2'),
-    compileHints(/^(start|banner-swipe|vant-toast)$/),
+    compileHints(/^(start|banner-swipe|toast-view)$/),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -26,17 +26,11 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // The start page with what only it needs, and Vant's toast with the parts of Vant it needs: the
-          // toast of the logged-out start, the carousel and the pages with Vant's parts find them there.
+          // The start page with what only it needs.
           groups: [
             { includeDependenciesRecursively: false, priority: 2, name: reachableChunkName('start', src(startPage), [src('src/main.ts')]) },
             // What only the phone shells run, in one file a browser never loads.
             { includeDependenciesRecursively: false, priority: 3, name: (id) => (/[\\/](@capacitor[\\/]|src[\\/]platform[\\/]native[\\/])/.test(id) ? 'shell' : null) },
-            {
-              includeDependenciesRecursively: false,
-              priority: 1,
-              name: reachableChunkName('vant-toast', src('src/platform/web/vant-toast.ts'), [src('src/main.ts'), src(startPage)]),
-            },
           ],
         },
       },

@@ -2,9 +2,9 @@ import { flush } from '../fake'
 import type { ToastOptions } from '../dialogs'
 import { createWebDialogs } from './dialogs'
 import { createWebTimers } from './timers'
-import * as vant from './vant-dialogs'
+import * as toastView from './toast-view'
+import * as vantDialog from './vant-dialog'
 import { closeDialog } from 'vant/es/dialog'
-import { closeToast } from 'vant/es/toast'
 
 const toastOf = (over: Partial<ToastOptions> = {}): ToastOptions => ({
   title: '上传成功',
@@ -52,12 +52,16 @@ describe('web dialogs', () => {
   beforeEach(async () => {
     vi.useFakeTimers()
     // The module the app loads lazily, handed over at once.
-    dialogs = createWebDialogs(createWebTimers(), () => Promise.resolve(vant))
+    dialogs = createWebDialogs(createWebTimers(), { toast: () => Promise.resolve(toastView), dialog: () => Promise.resolve(vantDialog) })
     await settle()
   })
 
   afterEach(async () => {
-    closeToast()
+    // Each set of dialogs draws its own toast.
+    document.querySelectorAll('[data-icon]').forEach((toast) => {
+      toast.previousElementSibling?.remove()
+      toast.remove()
+    })
     closeDialog()
     await vi.advanceTimersByTimeAsync(1000)
     vi.useRealTimers()
@@ -195,7 +199,8 @@ describe('web dialogs', () => {
 
   it('answers a modal with false and logs when the dialogs cannot be loaded', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const broken = createWebDialogs(createWebTimers(), () => Promise.reject(new Error('offline')))
+    const offline = () => Promise.reject(new Error('offline'))
+    const broken = createWebDialogs(createWebTimers(), { toast: offline, dialog: offline })
     broken.toast(toastOf())
     await expect(broken.modal({ title: 't', content: 'c', showCancel: true })).resolves.toBe(false)
     expect(error).toHaveBeenCalled()

@@ -1,27 +1,35 @@
-import type { Dialogs, ToastIcon } from '../dialogs'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import type { Dialogs } from '../dialogs'
 import type { Timers } from '../timers'
+import type { ToastView } from './toast-view'
 // The toast's styles come with the entry, its code on first use: a style sheet added later makes the browser
 // restyle and lay out the whole page again, at the first toast or the first part that shares Vant's code.
 import 'vant/es/toast/style/index.mjs'
 
-type VantToast = typeof import('./vant-toast')
+type ToastPart = typeof import('./toast-view')
 type VantDialog = typeof import('./vant-dialog')
-type VantDialogs = VantToast & VantDialog
+
+/** The parts loaded on first use, handed over by tests. */
+export interface DialogParts {
+  toast: () => Promise<ToastPart>
+  dialog: () => Promise<VantDialog>
+}
+
+const loadParts: DialogParts = { toast: () => import('./toast-view'), dialog: () => import('./vant-dialog') }
 
 /**
- * Vant's toast and dialog, loaded on first use: the toast's part with the first toast, the dialog's with the
- * first modal (`load`, when given, hands over both at once). Calls are applied in the order made, also while
- * a part is still loading.
+ * The toast in Vant's look and Vant's dialog, loaded on first use: the toast's part with the first toast, the
+ * dialog's with the first modal. Calls are applied in the order made, also while a part is still loading.
  */
-export function createWebDialogs(timers: Timers, load?: () => Promise<VantDialogs>): Dialogs {
-  let toastPart: Promise<VantToast> | null = null
+export function createWebDialogs(timers: Timers, parts: DialogParts = loadParts): Dialogs {
+  let toastPart: Promise<ToastView> | null = null
   let dialogPart: Promise<VantDialog> | null = null
-  const vant = () => (toastPart ??= load ? load() : import('./vant-toast'))
-  const vantDialog = () => (dialogPart ??= load ? load() : import('./vant-dialog'))
-  const withVant = (fn: (v: VantToast) => void) =>
-    vant().then(fn, (error: unknown) => console.error('dialogs unavailable', error))
+  const view = () => (toastPart ??= parts.toast().then((m) => m.createToastView()))
+  const vantDialog = () => (dialogPart ??= parts.dialog())
+  const withView = (fn: (v: ToastView) => void) =>
+    view().then(fn, (error: unknown) => console.error('dialogs unavailable', error))
 
-  // Toast and loading indicator share Vant's single toast; remember which one shows.
+  // Toast and loading indicator share one toast; remember which one shows.
   let showing: 'toast' | 'loading' | null = null
   let toastTimer: number | undefined
   let modals: Promise<unknown> = Promise.resolve()
@@ -33,25 +41,16 @@ export function createWebDialogs(timers: Timers, load?: () => Promise<VantDialog
 
   return {
     toast({ title, icon, mask, duration }) {
-      withVant((v) => {
+      withView((v) => {
         stopToastTimer()
         showing = 'toast'
-        v.showToast({
-          message: title,
-          type: icon === 'none' ? 'text' : 'success',
-          forbidClick: mask,
-          overlay: mask,
-          overlayStyle: { background: 'transparent' },
-          // The timer is ours: Vant keeps the old one when the same text shows again.
-          duration: 0,
-          ...iconMark(icon),
-        })
+        v.show({ message: title, kind: icon === 'none' ? 'text' : 'success', mask, mark: icon }, useGlobalZIndex)
         if (duration > 0) {
           toastTimer = timers.setTimeout(() => {
             toastTimer = undefined
             if (showing !== 'toast') return
             showing = null
-            v.closeToast()
+            v.hide()
           }, duration)
         }
       })
@@ -87,32 +86,20 @@ export function createWebDialogs(timers: Timers, load?: () => Promise<VantDialog
     },
 
     showLoading({ title, mask }) {
-      withVant((v) => {
+      withView((v) => {
         stopToastTimer()
         showing = 'loading'
-        v.showLoadingToast({
-          message: title,
-          forbidClick: mask,
-          overlay: mask,
-          overlayStyle: { background: 'transparent' },
-          duration: 0,
-          ...iconMark('loading'),
-        })
+        v.show({ message: title, kind: 'loading', mask, mark: 'loading' }, useGlobalZIndex)
       })
     },
 
     hideLoading() {
-      withVant((v) => {
+      withView((v) => {
         // A toast shown after the indicator stays.
         if (showing !== 'loading') return
         showing = null
-        v.closeToast()
+        v.hide()
       })
     },
   }
-}
-
-/** Passed through Vant's toast onto its element, so the kind of icon can be told apart in the page. */
-function iconMark(icon: ToastIcon | 'loading'): Record<string, string> {
-  return { 'data-icon': icon }
 }

@@ -1,4 +1,3 @@
-// Loaded on the first modal, after the toast's part (their styles keep the order Vant gives them).
-import './vant-toast'
+// Loaded on the first modal; the toast's styles, which Vant's dialog styles build on, come with the entry.
 import 'vant/es/dialog/style/index.mjs'
-export { showConfirmDialog, showDialog } from 'vant/es/dialog'
+export { showDialog } from 'vant/es/dialog'
