@@ -81,17 +81,23 @@ describe('fontsAsFiles', () => {
 })
 
 describe('compileHints', () => {
-  it('opens the entry and the chosen chunks with the compile hint and leaves the others and the assets alone', () => {
-    const bundle = {
-      'e.js': { type: 'chunk', name: 'index', isEntry: true, code: 'main()' },
-      'a.js': { type: 'chunk', name: 'start', code: 'const x=1' },
-      'b.js': { type: 'chunk', name: 'news', code: 'const y=2' },
-      'c.css': { type: 'asset', name: 'start', source: '.a{}' },
-    } as unknown as Rollup.OutputBundle
+  it('opens the entry, what it imports and the chosen chunks with the compile hint, and leaves the others alone', () => {
+    const chunk = (fileName: string, name: string, code: string, imports: string[] = [], isEntry = false) =>
+      [fileName, { type: 'chunk', fileName, name, isEntry, code, imports }] as const
+    const bundle = Object.fromEntries([
+      chunk('e.js', 'index', 'main()', ['vue.js'], true),
+      chunk('vue.js', 'runtime-core', 'const vue=1'),
+      chunk('a.js', 'start', 'const x=1', ['vue.js', 'shared.js']),
+      chunk('shared.js', 'shared', 'const s=1'),
+      chunk('b.js', 'news', 'const y=2', ['vue.js', 'late.js']),
+      chunk('late.js', 'late', 'const z=3'),
+      ['c.css', { type: 'asset', name: 'start', source: '.a{}' }],
+    ]) as unknown as Rollup.OutputBundle
     const hook = compileHints(/^start$/).generateBundle as { handler: (this: unknown, o: unknown, b: Rollup.OutputBundle) => void }
     hook.handler.call({}, {}, bundle)
     expect(Object.values(bundle).map((c) => (c.type === 'chunk' ? c.code : c.source))).toEqual([
-      `${COMPILE_HINT}\nmain()`, `${COMPILE_HINT}\nconst x=1`, 'const y=2', '.a{}',
+      `${COMPILE_HINT}\nmain()`, `${COMPILE_HINT}\nconst vue=1`, `${COMPILE_HINT}\nconst x=1`, `${COMPILE_HINT}\nconst s=1`,
+      'const y=2', 'const z=3', '.a{}',
     ])
   })
 })

@@ -126,9 +126,10 @@ export function fontsAsFiles(test: RegExp, name: string): Plugin {
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
- * Marks the entry and the chunks `chunks` names, whose code runs as a whole once loaded (the start page, the
- * parts a first banner or toast brings), so that Chromium compiles their functions while they download instead of one by
- * one on the main thread as each is first called. Other browsers read a comment.
+ * Marks the entry, the chunks it imports (the framework's runtime among them), and the chunks `chunks` names,
+ * whose code runs as a whole once loaded (the start page, the parts a first banner or toast brings), so that
+ * Chromium compiles their functions while they download instead of one by one on the main thread as each is
+ * first called. Other browsers read a comment.
  */
 export function compileHints(chunks: RegExp): Plugin {
   return {
@@ -138,8 +139,19 @@ export function compileHints(chunks: RegExp): Plugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
+        const marked = new Set<string>()
+        const mark = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (marked.has(fileName) || !chunk || chunk.type !== 'chunk') return
+          marked.add(fileName)
+          chunk.imports.forEach(mark)
+        }
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || chunks.test(chunk.name))) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunks.test(chunk.name))) mark(chunk.fileName)
+        }
+        for (const fileName of marked) {
+          const chunk = bundle[fileName] as OutputChunk
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`
         }
       },
     },
