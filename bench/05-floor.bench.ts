@@ -12,7 +12,7 @@ import { buildApp, DEMO_ACCOUNT, freePorts, launchBrowser, newPhonePage, ROOT, s
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
 import { tightLoop } from './10-steps.bench.ts'
 
-const START_RUNS = 5
+const START_RUNS = 7
 const TAP_RUNS = 10
 const CPU_SLOWDOWN = 4
 /** How long after the start page is complete long tasks still count towards the blocking time. */
@@ -295,20 +295,28 @@ interface StartFigures {
   forcedMs: number
 }
 
-export async function startFigures(browser: Browser, target: Target): Promise<StartFigures> {
-  await startRun(browser, target) // warm-up: the first start of a renderer is slower
-  const runs: StartRun[] = []
-  for (let i = 0; i < START_RUNS; i++) runs.push(await startRun(browser, target))
-  const sizes = await gzipSizes(runs[0].resources)
-  return {
-    ...sizes,
-    fcp: median(runs.map((r) => r.fcp)),
-    lcp: median(runs.map((r) => r.lcp)),
-    tbt: median(runs.map((r) => r.tbt)),
-    layouts: median(runs.map((r) => r.layouts)),
-    forcedLayouts: median(runs.map((r) => r.forcedLayouts)),
-    forcedMs: median(runs.map((r) => r.forcedMs)),
+/**
+ * The start figures of each target, their runs taken in turns (one of each, then again), so that a machine
+ * that slows down or speeds up during the bench weighs on every target alike.
+ */
+export async function startFigures(browser: Browser, targets: Target[]): Promise<StartFigures[]> {
+  // Warm-up: the first start of a renderer is slower.
+  for (const target of targets) await startRun(browser, target)
+  const runs: StartRun[][] = targets.map(() => [])
+  for (let i = 0; i < START_RUNS; i++) {
+    for (const [t, target] of targets.entries()) runs[t].push(await startRun(browser, target))
   }
+  return Promise.all(
+    runs.map(async (of) => ({
+      ...(await gzipSizes(of[0].resources)),
+      fcp: median(of.map((r) => r.fcp)),
+      lcp: median(of.map((r) => r.lcp)),
+      tbt: median(of.map((r) => r.tbt)),
+      layouts: median(of.map((r) => r.layouts)),
+      forcedLayouts: median(of.map((r) => r.forcedLayouts)),
+      forcedMs: median(of.map((r) => r.forcedMs)),
+    })),
+  )
 }
 
 // ---------------------------------------------------------------- taps at 1x
@@ -506,9 +514,7 @@ export default async function floorBench(): Promise<string[]> {
     }
     const appOut: Target = { name: 'app, logged out', server: appServer, complete: { toast: '请登录后操作' } }
 
-    const floorStart = await startFigures(browser, floor)
-    const inStart = await startFigures(browser, appIn)
-    const outStart = await startFigures(browser, appOut)
+    const [floorStart, inStart, outStart] = await startFigures(browser, [floor, appIn, appOut])
     const floorTaps = await tapFigures(browser, floor)
     const appTaps = await tapFigures(browser, appIn)
     const floorMotion = await motionShares(browser, floor)
@@ -565,7 +571,7 @@ export default async function floorBench(): Promise<string[]> {
     const files = (label: string, f: StartFigures) => [`${label}:`, ...f.files.map(([file, n]) => `  ${file}  ${kb(n)} gzip`)]
     return [
       `production builds of the app and of bench/floor/ (Vue 3 + Vant 4, same Vite), Chromium ${browser.version()}, 375x812; ` +
-        `start figures: median of ${START_RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, counted until the start page is complete ` +
+        `start figures: median of ${START_RUNS} runs each, taken in turns, at ${CPU_SLOWDOWN}x CPU slowdown, counted until the start page is complete ` +
         '(logged in: its first banner loaded; logged out and floor: its toast shown)',
       ...table(rows),
       ...files('fetched to show the start page, logged in', inStart),
