@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { LOG_PAGE_SIZE } from '../../server/routes/balances.ts'
 import { loadSeed } from '../../server/state.ts'
-import { confirmDialog, eventually, navigate, openLoggedIn, pages, platformLog, useStack, waitForText } from './lib.ts'
+import { confirmDialog, eventually, openLoggedIn, pages, platformLog, useStack, waitForText } from './lib.ts'
 
 const HOME = '[data-page="pages/index/index"]'
 const SUGAR = '[data-page="pages/sugar/sugar"]'
@@ -85,8 +85,9 @@ describe('balances and boosters', () => {
     const [paid] = (await platformLog(app.page)).filter((e) => e.call === 'payment.pay')
     assert.match((paid.args[0] as { orderInfo: string }).orderInfo, /method=alipay\.trade\.app\.pay/)
 
-    // The boosters held are one tap from the member levels.
-    await navigate(app.page, 'navigateTo', '/pages/vipLevel/vipLevel')
+    // The boosters held are one tap from the member levels, which the home page's cell opens.
+    await app.page.locator('[data-tab="pages/index/index"]').click()
+    await app.page.locator(`${HOME} .index__cell`).filter({ hasText: '会员等级' }).click()
     await app.page.getByRole('button', { name: '查看我的助力器' }).click()
     const names = app.page.locator(`${OWNED} .user-scene__name`)
     const held = seed.heldBoosters['1'].map((b) => b.boostername)

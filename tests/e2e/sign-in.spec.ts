@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { confirmDialog, eventually, navigate, openLoggedIn, useStack, waitForShowing, waitForStack } from './lib.ts'
+import { confirmDialog, eventually, openLoggedIn, useStack, waitForShowing, waitForStack } from './lib.ts'
 
 const MINE = 'pages/user/user'
 const SIGN_IN = 'pages/sign-in/sign-in'
@@ -21,8 +21,7 @@ describe('the daily check-in in a browser', () => {
   async function openSignIn(): Promise<void> {
     await app.page.locator(`[data-tab="${MINE}"]`).click()
     await waitForShowing(app.page, MINE)
-    // The mine tab's "签到" link is not drawn yet; the same move it makes.
-    await navigate(app.page, 'navigateTo', `/${SIGN_IN}`)
+    await app.page.locator(`[data-page="${MINE}"] .user__sign-link`).click()
     await waitForShowing(app.page, SIGN_IN)
   }
 
@@ -53,8 +52,7 @@ describe('the daily check-in in a browser', () => {
     // Opened again, the record comes from the server.
     await screen().locator('.public-header__back').click()
     await waitForStack(app.page, [MINE])
-    await navigate(app.page, 'navigateTo', `/${SIGN_IN}`)
-    await waitForShowing(app.page, SIGN_IN)
+    await openSignIn()
     await eventually(async () => assert.equal(await streak(), '已连续签到3天，继续加油！'))
     assert.deepEqual(await marked(), [...before, today])
     assert.equal(await buttonText(), '\ue60f已签到')
