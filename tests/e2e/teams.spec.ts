@@ -10,6 +10,7 @@ const BUILD = 'pages/buildGroup/buildGroup'
 const CREATE = 'pages/setUpteam/setUpteam'
 const JOIN = 'pages/joinTeam/joinTeam'
 const APPROVAL = 'pages/teamMsg/teamMsg'
+const MESSAGES = 'pages/userMsg/userMsg'
 const AWARDS = 'pages/groupAward/groupAward'
 const APPLICANT = { account: '13900139000', password: DEMO_ACCOUNT.password }
 const BADGE = join(ROOT, 'tests/e2e/fixtures/proof.png')
@@ -98,14 +99,20 @@ describe('teams', () => {
     await waitForText(applicant.page, '申请成功，请等待队长审核')
     await eventually(async () => assert.equal((await app.stack.control.requests('/api/group/nearbyTeam', 'POST')).length, 2))
 
-    // The owner opens the request as the messages page would, by the id its list gives.
+    // The owner finds the request among the messages' team tab, reached from the home page's header.
     const listed = await postForm<Array<{ id: number; username: string }>>(
       app.stack, '/api/group/applicationInformation', { user_id: owner.userId }, owner.token)
     const request = listed.data?.find((row) => row.username === 'walker2')
     assert.ok(request, 'the owner’s list holds the request')
-    await navigate(owner.page, 'navigateTo', `/${APPROVAL}?teamMsg_id=${request.id}`)
+    await owner.page.locator('[data-tab="pages/index/index"]').click()
+    await on(owner.page, 'pages/index/index').locator('[data-control="information"]').click()
+    const messages = on(owner.page, MESSAGES)
+    await messages.waitFor({ state: 'visible' })
+    await messages.getByText('团队消息', { exact: true }).click()
+    await messages.getByText('walker2：申请入团').click()
     const approval = on(owner.page, APPROVAL)
     await approval.waitFor({ state: 'visible' })
+    assert.equal((await pages(owner.page)).at(-1), `${APPROVAL}?teamMsg_id=${request.id}`)
     await waitForText(owner.page, `队伍名称：${TEAM}`, `[data-page="${APPROVAL}"]`)
     assert.equal(await approval.getByTestId('approval-user').innerText(), '用户名：walker2')
 
@@ -114,7 +121,7 @@ describe('teams', () => {
     const [approved] = await app.stack.control.requests('/api/group/addMembers', 'POST')
     assert.deepEqual(approved.fields, [['user', owner.userId], ['id', String(request.id)], ['team_id', teamId], ['user_id', applicant.userId]])
     assert.equal(approved.code, 1)
-    await eventually(async () => assert.equal((await pages(owner.page)).at(-1), 'pages/userMsg/userMsg'))
+    await eventually(async () => assert.equal((await pages(owner.page)).at(-1), MESSAGES))
 
     // Both now count the team among their own, with two members.
     await navigate(applicant.page, 'navigateBack')
