@@ -170,14 +170,23 @@ describe('the logged-in account', () => {
       transactionnum: number
       nontradable: number
     }
+    const waiting = (await demo('GET', '/api/Lolli/exchange')).data as { motion_lollipop: number }
     expect((await demo('POST', '/api/user/index')).data).toEqual({
       avatar: `${stand.url}${user.avatar}`, username: user.username, id: 1, mobile: user.mobile, level: user.level,
-      // The same streak and sellable figures as the check-in and lollipop pages show.
+      // The same streak and figures as the check-in, lollipop and conversion pages show.
       sign: sign.sign_cont_days,
       transaction_lollipop: sugar.transactionnum.toFixed(2),
       tomorrow_count: sugar.nontradable.toFixed(2),
-      ...stand.data.userFigures['1'], all_count: user.lollipop,
+      wait_count: waiting.motion_lollipop.toFixed(2),
+      all_count: user.lollipop,
     })
+  })
+
+  it('counts the lollipops converted for sale out of those it shows waiting', async () => {
+    const waiting = async () => ((await demo('POST', '/api/user/index')).data as { wait_count: string }).wait_count
+    const before = Number(await waiting())
+    expect((await demo('POST', '/api/Lolli/exchange', [['count', '12']])).code).toBe(1)
+    expect(await waiting()).toBe((before - 12).toFixed(2))
   })
 
   it('counts a check-in made today in the streak it shows', async () => {

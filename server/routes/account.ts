@@ -6,12 +6,6 @@ import { figures as lollipopFigures } from './balances.ts'
 import { signStreak } from './sign.ts'
 import { addUser, findByMobile, hashPassword } from './user.ts'
 
-/** The "我的" figure that neither the user record, the balances nor the check-ins hold. */
-export interface UserFigures {
-  /** Lollipops waiting to be sold. */
-  wait_count: string
-}
-
 export interface IssuedCode {
   code: string
   /** When it was issued, in ms since the epoch. */
@@ -23,8 +17,6 @@ export type CodeEvent = 'register' | 'resetpwd'
 export interface AccountData {
   /** The user agreement, HTML. */
   must_know: string
-  /** Per user id; a user without an entry has all at 0. */
-  userFigures: Record<string, UserFigures>
   /** The last code issued per "event:mobile"; used once. */
   accountCodes: Record<string, IssuedCode>
   /** The inviter's id per id of a user who registered with an invitation. */
@@ -34,7 +26,6 @@ export interface AccountData {
 /** How long a registration or reset code stays valid. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
 
-const NO_FIGURES: UserFigures = { wait_count: '0.00' }
 const MOBILE = /^1\d{10}$/
 const PASSWORD_LENGTH = { min: 6, max: 20 }
 
@@ -149,8 +140,8 @@ const routes: Route[] = [
     fields: ['user_id'],
     handle(ctx) {
       const user = me(ctx)
-      const figures = ctx.store.data.userFigures[String(user.id)] ?? NO_FIGURES
-      // The streak and the sellable figures are the check-in's and the balances' own, so the pages agree.
+      // The streak and the lollipop figures are the check-in's and the balances' own, so the pages agree:
+      // those waiting to be sold are the motion lollipops the conversion page turns into sellable ones.
       const lollipops = lollipopFigures(ctx.store.data, user)
       return ok({
         avatar: ctx.address(user.avatar),
@@ -162,7 +153,7 @@ const routes: Route[] = [
         all_count: user.lollipop,
         transaction_lollipop: lollipops.transactionnum.toFixed(2),
         tomorrow_count: Number(lollipops.nontradable).toFixed(2),
-        wait_count: figures.wait_count,
+        wait_count: Number(lollipops.motionnum).toFixed(2),
       })
     },
   },
