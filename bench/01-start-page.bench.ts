@@ -2,10 +2,10 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { buildApp, freePorts, launchBrowser, newPhonePage, startServer } from '../tests/e2e/lib.ts'
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
+import { fileSizes, kb, median } from './figures.ts'
 
 const START_PAGE = 'pages/index/index'
 const RUNS = 5
@@ -66,23 +66,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`
 const ms = (values: number[]) => `median ${Math.round(median(values))} ms (${values.map(Math.round).join(', ')})`
-
-async function sizes(urls: string[]): Promise<Array<{ file: string; raw: number; gzip: number }>> {
-  return Promise.all(
-    urls.map(async (url) => {
-      const body = Buffer.from(await (await fetch(url)).arrayBuffer())
-      return { file: new URL(url).pathname.slice(1), raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
-    }),
-  )
-}
 
 export default async function startPage(): Promise<string[]> {
   if (!findChromium()) return ['skipped: no Chromium (set CHROMIUM_PATH)']
@@ -95,7 +79,7 @@ export default async function startPage(): Promise<string[]> {
     const runs: Run[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, server.url))
 
-    const files = await sizes([...new Set(runs[0].resources)].sort())
+    const files = await fileSizes(runs[0].resources)
     const js = files.filter((f) => f.file.endsWith('.js'))
     const css = files.filter((f) => f.file.endsWith('.css'))
     const total = (list: typeof files, key: 'raw' | 'gzip') => list.reduce((sum, f) => sum + f[key], 0)

@@ -4,13 +4,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build } from 'vite'
 import { buildApp, DEMO_ACCOUNT, freePorts, launchBrowser, newPhonePage, ROOT, startServer, type Server } from '../tests/e2e/lib.ts'
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
 import { tightLoop } from './10-steps.bench.ts'
+import { fileSizes, kb, median } from './figures.ts'
 
 const START_RUNS = 7
 const TAP_RUNS = 10
@@ -273,12 +273,7 @@ async function startRun(browser: Browser, target: Target): Promise<StartRun> {
 }
 
 async function gzipSizes(urls: string[]): Promise<{ js: number; css: number; files: Array<[string, number]> }> {
-  const files = await Promise.all(
-    [...new Set(urls)].sort().map(async (url): Promise<[string, number]> => {
-      const body = Buffer.from(await (await fetch(url)).arrayBuffer())
-      return [new URL(url).pathname.replace(/^\//, ''), gzipSync(body, { level: 9 }).length]
-    }),
-  )
+  const files = (await fileSizes(urls)).map((f): [string, number] => [f.file, f.gzip])
   const sum = (ext: string) => files.filter(([f]) => f.endsWith(ext)).reduce((s, [, n]) => s + n, 0)
   return { js: sum('.js'), css: sum('.css'), files }
 }
@@ -453,13 +448,6 @@ export async function motionShares(browser: Browser, target: Target): Promise<Re
 
 // ---------------------------------------------------------------- the table
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`
 const msText = (ms: number) => `${ms.toFixed(1)} ms`
 const pct = (share: number) => `${(share * 100).toFixed(2)} %`
 const ratio = (app: number, floor: number) => (floor > 0 ? `${(app / floor).toFixed(2)}x` : '—')

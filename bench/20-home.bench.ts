@@ -2,6 +2,7 @@
 // 200 ms step poll costs the main thread, while the count stands still and while it climbs.
 import type { Page } from 'playwright-core'
 import { findChromium } from '../tests/e2e/find-chromium.mjs'
+import { median } from './figures.ts'
 import { launchBrowser, login, newPhonePage, openApp, startStack, type Stack } from '../tests/e2e/lib.ts'
 
 const HOME_TAB = 'pages/index/index'
@@ -52,12 +53,6 @@ interface BenchWindow {
     polls: number[]
     tapHome(notice: string, goods: string): Promise<{ inDocument: number; frame: number }>
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 function quantile(values: number[], q: number): number {
